@@ -1,0 +1,11 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    environment: 'jsdom',
+    globals: true,
+    // Ionic ships directory imports that Node's ESM loader refuses; let Vite resolve them.
+    server: { deps: { inline: [/@ionic\//, /ionicons/, /@stencil\//] } },
+    restoreMocks: true,
+  },
+});
