@@ -1,0 +1,73 @@
+export const ICONS_PATH = 'assets/icons/';
+
+export const iconPath = (name: string): string => ICONS_PATH + name + '.svg';
+
+/** Names of the app's own icons; each picture is "assets/icons/<name>.svg". */
+export const mainIconNames = [
+  'acceptionunit',
+  'berry-transparent',
+  'berry',
+  'berry2',
+  'end-step',
+  'first-step',
+  'help-question-mark',
+  'icon-glass',
+  'icon-qr',
+  'middle-step',
+  'nc-arrow-left',
+  'nc-arrow-right',
+  'nc-back-arrow',
+  'nc-camera',
+  'nc-check-circle',
+  'nc-info-circle',
+  'nc-list',
+  'nc-map',
+  'nc-menu',
+  'nc-message',
+  'nc-notag',
+  'nc-pie-chart',
+  'nc-profile',
+  'nc-ui-layers',
+  'shape-flat',
+  'shape-long',
+  'shape-vast',
+  'size-big',
+  'size-huge',
+  'size-normal',
+  'size-small',
+  'user',
+  'vsl-add',
+  'vsl-bubble',
+  'vsl-calendar',
+  'vsl-chart',
+  'vsl-filter-add',
+  'vsl-filter-edit',
+  'vsl-filter-remove',
+  'vsl-filter',
+  'vsl-global',
+  'vsl-gps',
+  'vsl-graph',
+  'vsl-key',
+  'vsl-location',
+  'vsl-logout',
+  'vsl-map',
+  'vsl-minus',
+  'vsl-mobile',
+  'vsl-mouse',
+  'vsl-scroll',
+  'vsl-shield-tick',
+  'vsl-trash',
+  'vsl-warning-2',
+  'weight-heavy',
+  'weight-light',
+  'weight-massive',
+  'weight-normal',
+  'nc-logo-google',
+] as const;
+
+export type MainIconName = (typeof mainIconNames)[number];
+
+/** Icon name to picture path, registered by the root view at start. */
+export const mainIcons: Readonly<Record<MainIconName, string>> = Object.fromEntries(
+  mainIconNames.map((name) => [name, iconPath(name)]),
+) as Record<MainIconName, string>;

@@ -1,0 +1,31 @@
+import { addIcons } from 'ionicons';
+import { iconPath, mainIcons } from './main-icons';
+
+/** The framework's icon registry; it keeps the first picture registered under a name. */
+export const iconRegistry = {
+  add: (icons: Record<string, string>): void => addIcons(icons),
+};
+
+// The registry also files "addCircle" under "add-circle".
+const toKebabCase = (name: string): string => name.replace(/([a-z0-9]|(?=[A-Z]))([A-Z0-9])/g, '$1-$2').toLowerCase();
+
+/**
+ * Adds the app's picture of each name to the table (a new one when none is given)
+ * and registers the whole table with the icon registry.
+ */
+export function registerIcons(names: readonly string[], table: Record<string, string> = {}): Record<string, string> {
+  for (const name of names) table[name] = iconPath(name);
+  iconRegistry.add(table);
+  return table;
+}
+
+/**
+ * Registers the app's own icons, then the framework's set without the names the app
+ * already draws, so that ours win and the registry does not warn about doubles.
+ */
+export function registerMainIcons(frameworkIcons: Record<string, string> = {}): void {
+  iconRegistry.add({ ...mainIcons });
+  const isOurs = (name: string) => Object.prototype.hasOwnProperty.call(mainIcons, name);
+  const rest = Object.entries(frameworkIcons).filter(([name]) => !isOurs(name) && !isOurs(toKebabCase(name)));
+  iconRegistry.add(Object.fromEntries(rest));
+}

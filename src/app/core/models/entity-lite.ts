@@ -1,0 +1,11 @@
+import { EntityRoot } from './entity-root';
+
+/** A lighter entity: no identity of its own is made. */
+export class EntityLite extends EntityRoot {
+  constructor(record?: Record<string, any> | null) {
+    super();
+    if (record) {
+      this.$_data = record;
+    }
+  }
+}
