@@ -1,0 +1,63 @@
+import { FaultBook } from './control/fault-book';
+import { RequestLog } from './control/request-log';
+import { TokenBook, type SimUser } from './api/token-book';
+import { buildSeed } from './seed/build-seed';
+import { DEMO_USER, type Rec, type SimData } from './seed/sim-data';
+
+export const DEFAULT_DEMO_PASSWORD = 'demo2027';
+
+/** What the app has written since the last reset, for assertions. */
+export interface CreatedRecords {
+  scheduledVisits: Rec[];
+  transitions: Rec[];
+  containerReports: Rec[];
+  uploads: Rec[];
+}
+
+/** Everything the stand-in holds: the seeded data, what the app has sent, sessions, the log and the faults. */
+export class SimState {
+  data!: SimData;
+  created!: CreatedRecords;
+  users = new Map<string, SimUser>();
+  readonly tokens = new TokenBook();
+  readonly log = new RequestLog();
+  readonly faults = new FaultBook();
+
+  constructor(private readonly demoPassword: string) {
+    this.reset();
+  }
+
+  /** Back to the seed: data, users, log and faults; sessions too unless kept. */
+  reset(keepTokens = false): void {
+    this.data = buildSeed(Date.now());
+    this.created = { scheduledVisits: [], transitions: [], containerReports: [], uploads: [] };
+    this.users = new Map([[DEMO_USER.login, { ...DEMO_USER, password: this.demoPassword }]]);
+    this.log.clear();
+    this.faults.clear();
+    if (!keepTokens) this.tokens.clear();
+  }
+
+  summary(): Rec {
+    const { data, created } = this;
+    return {
+      counts: {
+        sites: data.sites.length,
+        containers: data.containers.length,
+        visits: data.visits.length,
+        visitReports: data.visitReports.length,
+        containerReports: data.containerReports.length,
+        files: data.files.size,
+        createdScheduledVisits: created.scheduledVisits.length,
+        transitions: created.transitions.length,
+        createdContainerReports: created.containerReports.length,
+        uploads: created.uploads.length,
+        tokensIssued: this.tokens.issuedCount,
+        tokensActive: this.tokens.activeCount,
+        requests: this.log.size,
+        pendingFaults: this.faults.list().length,
+      },
+      created,
+      users: [...this.users.values()].map(({ password: _password, ...user }) => user),
+    };
+  }
+}
