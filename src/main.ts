@@ -1,13 +1,5 @@
 import { bootstrapApplication } from '@angular/platform-browser';
-import { provideZoneChangeDetection } from '@angular/core';
-import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { appConfig } from './app/shell/app.config';
 import { AppRoot } from './app/shell/app-root.component';
 
-bootstrapApplication(AppRoot, {
-  providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular(),
-    provideRouter([]),
-  ],
-}).catch((err: unknown) => console.error('[!] bootstrap failed', err));
+bootstrapApplication(AppRoot, appConfig).catch((err: unknown) => console.error('[!] bootstrap failed', err));

@@ -1,13 +1,65 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Router, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
-import { AppRoot } from './app-root.component';
+import { AppState } from '../core/state/app-state.service';
+import { APP_TITLE, AppRoot } from './app-root.component';
+import { SPLASH } from './startup/splash';
+import { DB_FAILURE_NOTE, StartupOutcome } from './startup/startup-outcome.service';
 
 describe('AppRoot', () => {
-  it('renders the router outlet inside the app frame', async () => {
-    TestBed.configureTestingModule({ providers: [provideRouter([]), provideIonicAngular()] });
+  let outcome: StartupOutcome;
+  let initialNavigation: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([], withDisabledInitialNavigation()),
+        provideIonicAngular(),
+        { provide: SPLASH, useValue: { hide: async () => undefined } },
+      ],
+    });
+    outcome = TestBed.inject(StartupOutcome);
+    initialNavigation = vi.spyOn(TestBed.inject(Router), 'initialNavigation').mockImplementation(() => undefined);
+  });
+
+  const render = () => {
     const fixture = TestBed.createComponent(AppRoot);
     fixture.detectChanges();
-    expect(fixture.nativeElement.querySelector('ion-app ion-router-outlet')).not.toBeNull();
+    return fixture;
+  };
+
+  it('after a sound start shows the outlet with the dialog view above the pages and starts routing', () => {
+    const el: HTMLElement = render().nativeElement;
+    expect(el.querySelector('ion-app > ion-router-outlet + app-main-dialog')).not.toBeNull();
+    expect(el.querySelector('app-abnormal-error-page')).toBeNull();
+    expect(initialNavigation).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['sets the title when none is set', undefined, APP_TITLE],
+    ['keeps a title set before it', 'Preset', 'Preset'],
+  ])('%s', (_case, preset, expected) => {
+    if (preset) TestBed.inject(AppState).patch('title', preset);
+    render();
+    expect(TestBed.inject(AppState).title).toBe(expected);
+  });
+
+  it('after a failed start shows the note and no pages; a successful retry starts routing', async () => {
+    outcome.fail(DB_FAILURE_NOTE, new Error('blocked'));
+    outcome.rerun = vi.fn(async () => outcome.succeed());
+    const fixture = render();
+    const el: HTMLElement = fixture.nativeElement;
+    expect(el.querySelector('app-abnormal-error-page')?.textContent).toContain(DB_FAILURE_NOTE);
+    expect(el.querySelector('ion-router-outlet')).toBeNull();
+    expect(initialNavigation).not.toHaveBeenCalled();
+
+    (el.querySelector('.abnormal-retry') as HTMLElement).click();
+    await fixture.whenStable();
+    fixture.detectChanges();
+
+    expect(outcome.rerun).toHaveBeenCalledTimes(1);
+    expect(initialNavigation).toHaveBeenCalledTimes(1);
+    expect(el.querySelector('ion-router-outlet')).not.toBeNull();
   });
 });

@@ -28,8 +28,13 @@ interface PFRef {
 })
 export class PFContainer extends EntityBase {
   static readonly path = 'wf__container__container';
-  static readonly containerStatusesDct = containerStatusesDct;
-  static readonly containerStatuses = containerStatuses;
+  // Read through getters: the test bundle may evaluate this class before the status module.
+  static get containerStatusesDct() {
+    return containerStatusesDct;
+  }
+  static get containerStatuses() {
+    return containerStatuses;
+  }
   static readonly Query =
     '{id,datetime_create,datetime_update,ext_id,ext_id_velta,type{id,name},assignment{id,name},capacity{id,capacity},waste_site{id,lon,lat,qhash,address,region{id,name}},status{id,name,color}}';
 

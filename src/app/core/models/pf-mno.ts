@@ -99,8 +99,13 @@ export interface PFMunicipalAddress {
 })
 export class PFMno extends EntityBase {
   static readonly path = 'wf__waste_site__waste_site';
-  static readonly VisitStatusesDct = VisitStatusesDct;
-  static readonly VisitStatuses = VisitStatuses;
+  // Read through getters: the test bundle may evaluate this class before the status module.
+  static get VisitStatusesDct() {
+    return VisitStatusesDct;
+  }
+  static get VisitStatuses() {
+    return VisitStatuses;
+  }
   static readonly QueryCluster = '{id,name,lat,lon,status{color,id,name},datetime_create}';
   static readonly QueryMapItem =
     '{id,name,lat,lon,status{code},address,datetime_create,municipal_address{city,street,house,block}}';

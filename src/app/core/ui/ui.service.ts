@@ -44,6 +44,12 @@ export class UiService {
   private readonly zone = inject(NgZone);
   private readonly platform = inject(UI_PLATFORM);
 
+  constructor() {
+    // Debug handle, also what the browser tests drive dialogs through.
+    const win = this.doc.defaultView as (Window & { $am?: UiService }) | null;
+    if (win) win.$am = this;
+  }
+
   /** The notice on screen (shared by `noteSomething` and `askSomething`). */
   private lastMessage: string | undefined;
   private lastErrorMessage: string | undefined;

@@ -1,0 +1,79 @@
+/**
+ * Clustered drawing in headless Chromium: the map's keyed, diffed insertion path against plain
+ * markercluster with the same points. Prints figures and ratios; asserts nothing about time.
+ *
+ *   npx tsx bench/map/cluster-bench.ts            (CHROMIUM_PATH picks the browser, else PATH)
+ *   BENCH_SIZES=1000,5000 BENCH_REPEAT=5 npx tsx bench/map/cluster-bench.ts
+ */
+import { chromium } from '@playwright/test';
+import { build } from 'esbuild';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { findChromium } from '../../e2e/chromium-path';
+import type { RunFigures } from './cluster-bench.page';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const require = createRequire(import.meta.url);
+const sizes = (process.env['BENCH_SIZES'] ?? '1000,5000,20000').split(',').map(Number);
+const repeat = Number(process.env['BENCH_REPEAT'] ?? 3);
+
+async function pageHtml(): Promise<string> {
+  const bundle = await build({
+    entryPoints: [join(here, 'cluster-bench.page.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    target: 'es2022',
+    tsconfig: join(here, '../../tsconfig.json'),
+    logLevel: 'warning',
+  });
+  const css = ['leaflet/dist/leaflet.css', 'leaflet.markercluster/dist/MarkerCluster.css'].map((p) => readFileSync(require.resolve(p), 'utf8'));
+  const script = bundle.outputFiles[0].text.replace(/<\/script/gi, '<\\/script');
+  return `<!doctype html><html><head><meta charset="utf-8"><style>${css.join('\n')}</style></head><body><script>${script}</script></body></html>`;
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+type Contender = 'runOurs' | 'runBaseline';
+
+async function main(): Promise<void> {
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+  try {
+    const page = await browser.newPage({ viewport: { width: 1000, height: 800 } });
+    await page.setContent(await pageHtml());
+    const run = (contender: Contender, count: number) =>
+      page.evaluate(([name, n]) => (window as any).clusterBench[name](n) as Promise<RunFigures>, [contender, count] as const);
+
+    console.log(`cluster bench: median of ${repeat} runs, chunkInterval 35 ms, 20 % of the sites new after the pan`);
+    console.log('sites  | first draw ms: ours / plain (ratio) | pan redraw ms: ours / plain (ratio) | long tasks ours / plain (longest ms)');
+    for (const count of sizes) {
+      const figures: Record<Contender, RunFigures[]> = { runOurs: [], runBaseline: [] };
+      for (let i = 0; i < repeat; i++) {
+        for (const contender of ['runOurs', 'runBaseline'] as const) figures[contender].push(await run(contender, count));
+      }
+      const m = (c: Contender, key: keyof RunFigures) => median(figures[c].map((f) => f[key]));
+      const ratio = (key: keyof RunFigures) => (m('runOurs', key) / m('runBaseline', key)).toFixed(2);
+      console.log(
+        [
+          String(count).padStart(6),
+          `${m('runOurs', 'firstDrawMs').toFixed(0)} / ${m('runBaseline', 'firstDrawMs').toFixed(0)} (${ratio('firstDrawMs')})`.padEnd(36),
+          `${m('runOurs', 'panRedrawMs').toFixed(0)} / ${m('runBaseline', 'panRedrawMs').toFixed(0)} (${ratio('panRedrawMs')})`.padEnd(36),
+          `${m('runOurs', 'longTasks')} / ${m('runBaseline', 'longTasks')} (${m('runOurs', 'longestTaskMs').toFixed(0)} / ${m('runBaseline', 'longestTaskMs').toFixed(0)})`,
+        ].join(' | '),
+      );
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,45 @@
+import { expect, test } from '@playwright/test';
+import { resetSim, signInAsDemo } from './support/app-road';
+
+test.describe('hardware back button', () => {
+  test.beforeEach(async ({ request }) => {
+    await resetSim(request);
+  });
+
+  test('at the root of the main board it asks before closing, and "Нет" keeps the app', async ({ page }) => {
+    await signInAsDemo(page);
+    await expect(page.locator('app-board-page app-main-outlet')).toBeVisible();
+    await page.waitForFunction(() => typeof (window as any).$backButton === 'function');
+    const questions: string[] = [];
+    page.on('dialog', (dialog) => {
+      questions.push(dialog.message());
+      void dialog.dismiss();
+    });
+
+    await page.evaluate(() => (window as any).$backButton(true));
+
+    expect(questions).toEqual(['Закрыть приложение?']);
+    await expect(page).toHaveURL(/\/board\/main$/);
+    await expect(page.locator('app-board-page app-main-outlet')).toBeAttached();
+  });
+
+  test('on a page pushed over the main board it pops that page, without asking', async ({ page }) => {
+    await signInAsDemo(page);
+    await page.waitForFunction(() => typeof (window as any).$backButton === 'function');
+    const questions: string[] = [];
+    page.on('dialog', (dialog) => {
+      questions.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await page.evaluate(() => (window as any).$board.uiApi.img.makePhoto([], { maxCount: 2 }));
+    const photoPage = page.locator('app-board-page app-photo-page');
+    await expect(photoPage).toBeVisible();
+
+    // No history entry comes with a pushed page: the page stack decides.
+    await page.evaluate(() => (window as any).$backButton(false));
+
+    await expect(photoPage).toHaveCount(0);
+    await expect(page.locator('app-board-page app-main-outlet')).toBeVisible();
+    expect(questions).toEqual([]);
+  });
+});

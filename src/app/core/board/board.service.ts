@@ -1,0 +1,172 @@
+import { Injectable, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/standalone';
+import { CfgService } from '../config/cfg.service';
+import { keptPrefKeys } from '../config/pref-keys';
+import { AppCacheDbService } from '../db/app-cache-db.service';
+import { AppState } from '../state/app-state.service';
+import { StoreService } from '../store/store.service';
+import { WhoService } from '../store/who.service';
+import { OfflineLifecycleSlot } from './offline-lifecycle';
+import { TabPage, UiApi, makeDefaultUiApi } from './ui-api';
+
+export const WELCOME_PATH = '/board/lite/welcome';
+
+/** The main board's default page; every UI layer opens there, the route tree has no page per layer. */
+export const MAIN_BOARD_PATH = '/board/main';
+
+/** Fields a sign-out must leave empty even when the regular drop of access fails half-way. */
+declare global {
+  interface Window {
+    /** Debug handle of the board service. */
+    $board?: BoardService;
+  }
+}
+
+const signInFields = ['src_token_pf', 'token_pf', 'token', 'toker_pf', 'toker', 'upid_pf', 'ucid_pf', 'uid_pf', 'uid'] as const;
+
+const manualUrlFields = ['isManual_url_pf', 'isManual_url_bs', '_url_pf', '_url_bs'] as const;
+
+/** Board-level controller: sign-out and data wipe, the current tab page, the UI layer and the page hooks. */
+@Injectable({ providedIn: 'root' })
+export class BoardService {
+  private readonly app = inject(AppState);
+  private readonly cfg = inject(CfgService);
+  private readonly who = inject(WhoService);
+  private readonly store = inject(StoreService);
+  private readonly db = inject(AppCacheDbService);
+  private readonly navCtrl = inject(NavController);
+  private readonly offline = inject(OfflineLifecycleSlot);
+
+  /** Hooks through which pages reach features of other pages; the owners replace the defaults. */
+  readonly uiApi: UiApi = makeDefaultUiApi();
+
+  private currentTab: TabPage | null = null;
+
+  constructor() {
+    window.$board = this;
+  }
+
+  get registeredTab(): TabPage | null {
+    return this.currentTab;
+  }
+
+  get isOnline(): boolean {
+    return true;
+  }
+
+  get isMapItemsFiltered(): boolean {
+    return this.uiApi.isFiltered();
+  }
+
+  /**
+   * Signs the user out. Every step runs even when an earlier one fails: a half-done
+   * sign-out would leave the user signed in, or stuck off the welcome page.
+   */
+  async logout(): Promise<void> {
+    await this.runStep('revoke', () => this.who.authenticationStatus$.next('revoked'));
+    await this.runStep('dropAccess', () => this.cfg.dropAccess(), () => this.forgetSignInFields());
+    await this.runStep('removeAllData', () => this.removeAllData());
+    await this.runStep('offline reset', () => this.resetOffline());
+    await this.runStep('welcome', () => this.navCtrl.navigateRoot(WELCOME_PATH));
+  }
+
+  /** Wipes stored data except the kept preferences, then restores the settings from what is left. */
+  async removeAllData(): Promise<void> {
+    await this.runStep('state reset', () => this.resetState());
+    const kept = await this.readKeptPrefs();
+    await this.runStep('preferences clear', () => this.store.clearAll());
+    for (const [key, value] of kept) {
+      await this.runStep('preferences write ' + key, () => this.store.setAsString(key, value));
+    }
+    await this.runStep('database clear', () => this.db.clearAllData());
+    await this.runStep('restoreCfg', () => this.cfg.restoreCfg());
+    await this.runStep('restoreSettings', () => this.cfg.restoreSettings());
+    await this.runStep('restoreUrls', () => this.cfg.restoreUrls());
+  }
+
+  registerCurrentTab(page: TabPage): void {
+    this.currentTab = page;
+  }
+
+  unregisterCurrentTab(page: TabPage): void {
+    if (this.currentTab === page) this.currentTab = null;
+  }
+
+  refreshTabContent(): void {
+    const page = this.currentTab;
+    if (typeof page?.onMainRefresh !== 'function') return;
+    try {
+      const done = page.onMainRefresh();
+      if (done instanceof Promise) done.catch((err: unknown) => console.warn('[!] Tab refresh failed:', err));
+    } catch (err) {
+      console.warn('[!] Tab refresh failed:', err);
+    }
+  }
+
+  async selectUiLayer(code: string | null | undefined): Promise<void> {
+    await this.cfg.setUILayer(code);
+    await this.navigateToDefaultRoleTab();
+  }
+
+  async navigateToDefaultRoleTab(): Promise<void> {
+    console.log('[UI_LAYER] default tab of', this.app.uiLayerCode || 'common');
+    await this.navCtrl.navigateForward(MAIN_BOARD_PATH);
+  }
+
+  restoreMap(): void {
+    this.uiApi.map.unfocusAny();
+  }
+
+  /**
+   * The manual URLs are not kept, but the restore of the configuration runs before the flags are
+   * read again: their values in memory would put the wiped manual URL back in force.
+   */
+  private resetState(): void {
+    this.app.reset();
+    for (const field of manualUrlFields) this.app.patch(field, null);
+  }
+
+  private async readKeptPrefs(): Promise<[string, string][]> {
+    const kept: [string, string][] = [];
+    for (const key of keptPrefKeys) {
+      try {
+        const value = await this.store.getAsString(key);
+        if (value) kept.push([key, value]);
+      } catch (err) {
+        console.warn('[!] Sign-out step failed:', 'read ' + key, err);
+      }
+    }
+    return kept;
+  }
+
+  private async resetOffline(): Promise<void> {
+    const offline = this.offline.current;
+    if (!offline) {
+      console.log('[AUTH] no offline service to reset');
+      return;
+    }
+    await offline.reset();
+  }
+
+  /** Last resort when dropping access failed: no sign-in key may stay behind in memory or in the stores. */
+  private async forgetSignInFields(): Promise<void> {
+    for (const key of signInFields) {
+      this.app.patch(key, null);
+      try {
+        await this.cfg.unsetAndUnstore(key);
+      } catch (err) {
+        console.warn('[!] Sign-out: cannot remove', key, err);
+      }
+    }
+    this.cfg._setUILayer(null);
+  }
+
+  private async runStep(name: string, step: () => unknown, onFailure?: () => unknown): Promise<void> {
+    try {
+      await step();
+    } catch (err) {
+      console.warn('[!] Sign-out step failed:', name, err);
+      if (onFailure) await this.runStep(name + ' fallback', onFailure);
+    }
+  }
+}

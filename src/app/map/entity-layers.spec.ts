@@ -1,0 +1,196 @@
+import L from 'leaflet';
+import { CssColorResolver } from './css-colors';
+import { EntityLayers, EntityLayersHost, KeyedLayer } from './entity-layers';
+import type { MapEntity } from './map-entity.types';
+import { EntityMarker, MarkerFactory } from './marker-factory';
+
+/** Records what reaches the cluster layer. */
+class FakeCluster {
+  readonly layers = new Set<L.Layer>();
+  addLayers = vi.fn((layers: L.Layer[]) => layers.forEach((l) => this.layers.add(l)));
+  removeLayers = vi.fn((layers: L.Layer[]) => layers.forEach((l) => this.layers.delete(l)));
+  addLayer = vi.fn((layer: L.Layer) => this.layers.add(layer));
+  removeLayer = vi.fn((layer: L.Layer) => this.layers.delete(layer));
+}
+
+const site = (key: number | string, extra: Partial<MapEntity> = {}, lon = 37.5, lat = 55.8): MapEntity => ({
+  _key: key,
+  _id: key,
+  __syncState: 'idle',
+  $color: 'red',
+  geojson: { type: 'Feature', properties: {}, geometry: { type: 'Point', coordinates: [lon, lat] } },
+  ...extra,
+});
+
+const areas = (name: string): MapEntity => ({
+  $maptype: 'aux_json',
+  type: 'FeatureCollection',
+  features: [{ type: 'Feature', properties: { name }, geometry: { type: 'Polygon', coordinates: [[[37, 55], [37.1, 55], [37.1, 55.1], [37, 55]]] } }],
+  options: { style: () => ({ color: 'var(--area)', weight: 2 }) },
+});
+
+describe('EntityLayers', () => {
+  let cluster: FakeCluster;
+  let aux: L.FeatureGroup;
+  let halo: L.FeatureGroup;
+  let host: EntityLayersHost & { coloringType: string; showEntity: ReturnType<typeof vi.fn<(entity: MapEntity) => void>> };
+  let layers: EntityLayers;
+
+  beforeEach(() => {
+    cluster = new FakeCluster();
+    aux = L.featureGroup();
+    halo = L.featureGroup();
+    const factory = new MarkerFactory({
+      get coloringType() {
+        return host.coloringType;
+      },
+      text: (code) => code,
+      onMarkerTap: () => undefined,
+      onMarkerDragEnd: () => undefined,
+    });
+    host = { factory, colors: new CssColorResolver(() => document.body), coloringType: 'byColor', svgRenderer: L.svg(), showEntity: vi.fn<(entity: MapEntity) => void>() };
+    layers = new EntityLayers(host, cluster as unknown as L.MarkerClusterGroup, aux, halo);
+  });
+
+  const drawnKeys = () => [...cluster.layers].map((l) => (l as KeyedLayer).$entity._key);
+
+  it('keeps markers that would be drawn the same, redraws changed ones and removes gone keys', () => {
+    layers.apply([site(1), site(2), site(3)]);
+    const [first, second] = [...cluster.layers];
+
+    const moved = site(2, {}, 37.6);
+    const next = site(1, { $handle: () => 'new' });
+    layers.apply([next, moved, site(4)]);
+
+    expect(drawnKeys().sort()).toEqual([1, 2, 4]);
+    expect(cluster.layers.has(first)).toBe(true);
+    expect(cluster.layers.has(second)).toBe(false);
+    // The kept marker answers for the entity of the new list.
+    const kept = first as KeyedLayer;
+    expect(kept.$entity).toBe(next);
+    expect((kept.getLayers()[0] as EntityMarker).$entity).toBe(next);
+    // Added in one chunked call per list.
+    expect(cluster.addLayers).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws a changed status again although the key list is the same', () => {
+    layers.apply([site(1)]);
+    const before = [...cluster.layers][0];
+    layers.apply([site(1, { $color: 'green' })]);
+    const after = [...cluster.layers][0] as KeyedLayer;
+    expect(after).not.toBe(before);
+    expect((after.getLayers()[0] as EntityMarker).$color).toBe('green');
+  });
+
+  it.each([
+    ['not idle', site(1, { __syncState: 'syncing' })],
+    ['without a shape', site(1, { geojson: undefined })],
+  ])('does not draw a keyed entity %s', (_name, entity) => {
+    layers.apply([entity]);
+    expect(cluster.layers.size).toBe(0);
+  });
+
+  it('warns about empty entries and keyless entities and draws the rest', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    layers.apply([null, site(''), site(7)]);
+    expect(warn).toHaveBeenCalledWith('[!] Попытка добавить пустую сущность на карту');
+    expect(warn).toHaveBeenCalledWith('[!] Отсутствует ключ для привязки маркера');
+    expect(drawnKeys()).toEqual([7]);
+  });
+
+  it('compares keys as text, so a number and its decimal text are the same site', () => {
+    layers.apply([site(5)]);
+    const before = [...cluster.layers][0];
+    layers.apply([site('5')]);
+    expect([...cluster.layers][0]).toBe(before);
+  });
+
+  it('moves the first marker of a key repeated in one list instead of drawing a second', () => {
+    layers.apply([site(1), site(1, {}, 38, 56)]);
+    expect(cluster.layers.size).toBe(1);
+    const marker = ([...cluster.layers][0] as KeyedLayer).getLayers()[0] as L.Marker;
+    expect(marker.getLatLng()).toEqual(L.latLng(56, 38));
+  });
+
+  it('shows only the shapes of the last "aux_json" of a list, with style variables resolved', () => {
+    layers.apply([areas('a'), areas('b')]);
+    const shown = aux.getLayers() as L.GeoJSON[];
+    const withShapes = shown.filter((l) => l.getLayers().length);
+    expect(withShapes).toHaveLength(1);
+    const polygon = withShapes[0].getLayers()[0] as L.Polygon;
+    expect((polygon.feature as any).properties.name).toBe('b');
+    expect(polygon.options.pane).toBe('aux');
+    // No such variable in the test page: the fallback, never the raw var() text.
+    expect(polygon.options.color).toBe('black');
+  });
+
+  it('leaves the cluster layer empty for a list of only "aux_json" and "pin" entities', () => {
+    const pin = { ...site(9), $maptype: 'pin' as const };
+    layers.apply([areas('a'), pin]);
+    expect(cluster.layers.size).toBe(0);
+    expect(host.showEntity).toHaveBeenCalledWith(pin);
+  });
+
+  it('moves one spot circle within a list and takes the slots off before the next list', () => {
+    layers.apply([
+      { $maptype: 'spot', center: [55, 37], radius: 10, options: { color: 'red' } },
+      { $maptype: 'spot', center: [56, 38], radius: 20, options: { color: 'blue' } },
+    ]);
+    const circles = aux.getLayers() as L.Circle[];
+    expect(circles).toHaveLength(1);
+    expect([circles[0].getLatLng(), circles[0].getRadius()]).toEqual([L.latLng(56, 38), 20]);
+    layers.apply([]);
+    expect(aux.getLayers()).toHaveLength(0);
+  });
+
+  it('redraws every keyed marker with the current colouring', () => {
+    layers.apply([site(1, { $color: undefined, status: '#00ff00' })]);
+    expect(([...cluster.layers][0] as KeyedLayer).getLayers()[0]).toMatchObject({ $color: null });
+    host.coloringType = 'byStatus';
+    layers.refresh();
+    expect(([...cluster.layers][0] as KeyedLayer).getLayers()[0]).toMatchObject({ $color: '#00ff00' });
+  });
+
+  describe('a long list', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+      layers = new EntityLayers(host, cluster as unknown as L.MarkerClusterGroup, aux, halo, 2);
+    });
+    afterEach(() => vi.useRealTimers());
+
+    const sites = (...keys: number[]) => keys.map((k) => site(k));
+
+    it('is built slice by slice in later tasks, then inserted at once', () => {
+      layers.apply(sites(1, 2, 3, 4, 5));
+      expect(layers.isBuilding).toBe(true);
+      expect(drawnKeys()).toEqual([]);
+      vi.runAllTimers();
+      expect(layers.isBuilding).toBe(false);
+      expect(drawnKeys()).toEqual([1, 2, 3, 4, 5]);
+      expect(cluster.addLayers).toHaveBeenCalledTimes(1);
+    });
+
+    it('puts a key added while the list is being built on the map at once, and only once', () => {
+      layers.apply(sites(1, 2, 3, 4, 5));
+      layers.add(site(4));
+      expect(drawnKeys()).toEqual([4]);
+      vi.runAllTimers();
+      expect(drawnKeys().sort()).toEqual([1, 2, 3, 4, 5]);
+    });
+
+    it('stops building when the next list comes, which draws what it lacks', () => {
+      layers.apply(sites(1, 2, 3, 4, 5));
+      layers.apply(sites(2, 5));
+      vi.runAllTimers();
+      expect(drawnKeys().sort()).toEqual([2, 5]);
+    });
+
+    it('redraws the unbuilt part too when the colouring changes mid-way', () => {
+      layers.apply(sites(1, 2, 3));
+      host.coloringType = 'byStatus';
+      layers.refresh();
+      vi.runAllTimers();
+      expect(drawnKeys().sort()).toEqual([1, 2, 3]);
+    });
+  });
+});

@@ -1,0 +1,389 @@
+import { provideZoneChangeDetection } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import L from 'leaflet';
+import { Subject } from 'rxjs';
+import { CfgService } from '../core/config/cfg.service';
+import { EntityBase } from '../core/models/entity-base';
+import { AppCacheDbService } from '../core/db/app-cache-db.service';
+import { SensorService } from '../core/sensors/sensor.service';
+import { AppState } from '../core/state/app-state.service';
+import { UiService } from '../core/ui/ui.service';
+import type { MapBoundsEvent, MapEntity } from './map-entity.types';
+import { MapComponent } from './map.component';
+
+/** jsdom has no canvas: a 2D context whose every member is a no-op keeps vector layers drawable. */
+function stubCanvas(): void {
+  const context = new Proxy({}, { get: (_t, key) => (key === 'canvas' ? document.createElement('canvas') : () => undefined) });
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => context as unknown as CanvasRenderingContext2D);
+}
+
+const pin = (extra: Partial<MapEntity> = {}): MapEntity => ({
+  _key: 1,
+  __syncState: 'idle',
+  geojson: { type: 'Feature', properties: {}, geometry: { type: 'Point', coordinates: [37.52, 55.81] } },
+  ...extra,
+});
+
+describe('MapComponent', () => {
+  let fixture: ComponentFixture<MapComponent>;
+  let map: MapComponent;
+  let app: AppState;
+  let cfg: { setAndStore: ReturnType<typeof vi.fn> };
+  let am: { noteSomething: ReturnType<typeof vi.fn> };
+  let sensor: { getCurrentPosition: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    stubCanvas();
+    cfg = { setAndStore: vi.fn(() => Promise.resolve()) };
+    am = { noteSomething: vi.fn(() => Promise.resolve(null)) };
+    sensor = { getCurrentPosition: vi.fn(() => Promise.resolve(null)) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideZoneChangeDetection(),
+        { provide: CfgService, useValue: cfg },
+        { provide: UiService, useValue: am },
+        { provide: SensorService, useValue: sensor },
+        { provide: AppCacheDbService, useValue: { getItem: vi.fn(() => Promise.resolve(null)) } },
+      ],
+    });
+    app = TestBed.inject(AppState);
+    fixture = TestBed.createComponent(MapComponent);
+    map = fixture.componentInstance;
+    fixture.detectChanges();
+    // jsdom lays nothing out: give the map a size so that fits have something to work with.
+    for (const [prop, value] of [['clientWidth', 400], ['clientHeight', 300]] as const) {
+      Object.defineProperty(container(), prop, { configurable: true, get: () => value });
+    }
+  });
+
+  afterEach(async () => {
+    await map.destroy();
+    vi.useRealTimers();
+  });
+
+  const container = () => fixture.nativeElement.querySelector('.map-container') as HTMLElement;
+  const leaflet = () => (map as unknown as { map: L.Map }).map;
+
+  describe('creation', () => {
+    it('retries every 500 ms without a tile configuration and then uses the options of the first call', () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const saved = app.mapCfg;
+      app.mapCfg = undefined as never;
+      const onClick = vi.fn();
+      map.initMap({ initialPos: [50, 30], initialZoom: 14, initialTiles: 'aerial', onClick });
+      vi.advanceTimersByTime(1000);
+      expect(map.isReady).toBe(false);
+      expect(warn).toHaveBeenCalledWith('Не определён картографический сервис');
+
+      app.mapCfg = saved;
+      vi.advanceTimersByTime(500);
+      expect(map.isReady).toBe(true);
+      expect([map.mapCenter, map.mapZoom, map.tilesCode]).toEqual([L.latLng(50, 30), 14, 'aerial']);
+      leaflet().fire('click', { latlng: L.latLng(1, 2) });
+      expect(onClick).toHaveBeenCalledWith(L.latLng(1, 2));
+    });
+
+    it('creates one map however often initMap is called', () => {
+      map.initMap();
+      const first = leaflet();
+      map.initMap({ initialZoom: 3 });
+      expect(leaflet()).toBe(first);
+      expect(container().querySelectorAll('.leaflet-map-pane')).toHaveLength(1);
+      expect(map.mapZoom).toBe(11);
+    });
+
+    it('starts at the last map centre, else the test position, else the default centre', () => {
+      map.initMap();
+      expect(map.mapCenter).toEqual(L.latLng(55.81696, 37.5201));
+      void map.destroy();
+      app.tst_lat = '50.5';
+      app.tst_lon = '30.5';
+      map.initMap();
+      expect(map.mapCenter).toEqual(L.latLng(50.5, 30.5));
+      void map.destroy();
+      app.lastMapCenter = [40, 20];
+      map.initMap();
+      expect(map.mapCenter).toEqual(L.latLng(40, 20));
+    });
+
+    it('keeps a map started offline on offline tiles', () => {
+      map.initMap({ initialTiles: 'offline' });
+      expect(Object.keys(map.tileLayers).sort()).toEqual(['offline', 'offline_support']);
+      map.setTiles('scheme');
+      map.setTiles('aerial');
+      expect(map.tilesCode).toBe('offline');
+    });
+
+    it('shows a tile set with its support layers and switches them as a whole', () => {
+      map.initMap();
+      const onMap = () =>
+        Object.entries(map.tileLayers)
+          .filter(([, layer]) => layer && leaflet().hasLayer(layer))
+          .map(([code]) => code)
+          .sort();
+      expect(onMap()).toEqual(['scheme', 'scheme_support']);
+      map.setTiles('aerial');
+      expect(onMap()).toEqual(['aerial', 'aerial_safe', 'aerial_support']);
+    });
+  });
+
+  describe('bounds and centre', () => {
+    it('emits the bounds once about 100 ms after creation, then once per settled move', () => {
+      const events: MapBoundsEvent[] = [];
+      map.onBounds.subscribe((event) => events.push(event));
+      map.initMap({ initialZoom: 12 });
+      vi.advanceTimersByTime(99);
+      expect(events).toHaveLength(0);
+      vi.advanceTimersByTime(1);
+      expect(events).toHaveLength(1);
+      expect(events[0].zoom).toBe(12);
+
+      for (let i = 0; i < 5; i++) {
+        leaflet().setView([55 + i / 100, 37], 13, { animate: false });
+        vi.advanceTimersByTime(30);
+      }
+      vi.advanceTimersByTime(100);
+      expect(events).toHaveLength(2);
+      expect(events[1].zoom).toBe(13);
+    });
+
+    it('stores the settled centre as "mapPos" text, one store at a time, and leaves lastMapCenter to the main map', async () => {
+      let finish!: () => void;
+      cfg.setAndStore.mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
+      map.initMap();
+      leaflet().setView([55.81696, 37.5201], 12, { animate: false });
+      vi.advanceTimersByTime(100);
+      expect(cfg.setAndStore).toHaveBeenCalledWith('mapPos', '[55.816960,37.520100]');
+
+      leaflet().setView([56, 38], 12, { animate: false });
+      vi.advanceTimersByTime(100);
+      expect(cfg.setAndStore).toHaveBeenCalledTimes(1);
+
+      finish();
+      await Promise.resolve();
+      await Promise.resolve();
+      leaflet().setView([0, 38], 12, { animate: false });
+      vi.advanceTimersByTime(100);
+      expect(cfg.setAndStore).toHaveBeenCalledTimes(1);
+      expect(app.lastMapCenter ?? null).toBeNull();
+    });
+
+    it('writes lastMapCenter for the main map', () => {
+      map.initMap({ isMainMap: true });
+      leaflet().setView([56, 38], 12, { animate: false });
+      vi.advanceTimersByTime(100);
+      expect(app.lastMapCenter).toEqual([56, 38]);
+    });
+
+    it('shows the locating pointer while the map moves and hides it 200 ms after the last step', () => {
+      map.useLocatingMarker = true;
+      map.initMap();
+      const pointer = () => container().querySelector<HTMLElement>('.nc-map-center_locating')!;
+      leaflet().setView([56, 38], 12, { animate: false });
+      expect(pointer().style.opacity).toBe('1');
+      vi.advanceTimersByTime(199);
+      expect(pointer().style.opacity).toBe('1');
+      vi.advanceTimersByTime(1);
+      expect(pointer().style.opacity).toBe('0');
+    });
+  });
+
+  describe('pins', () => {
+    const tapPin = () => container().querySelector('.nc-map-marker')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+
+    it('emits onEntity once for two taps 200 ms apart, and again after the lock', () => {
+      map.initMap();
+      const tapped: MapEntity[] = [];
+      map.onEntity.subscribe((entity) => tapped.push(entity));
+      const entity = pin();
+      map.showEntity(entity);
+      tapPin();
+      vi.advanceTimersByTime(200);
+      tapPin();
+      expect(tapped).toEqual([entity]);
+      vi.advanceTimersByTime(100);
+      tapPin();
+      expect(tapped).toHaveLength(2);
+    });
+
+    it('locks a pin with a handler for 1000 ms and calls the handler and the map hook', () => {
+      const hook = vi.fn();
+      map.initMap({ onEntity: hook });
+      const handle = vi.fn();
+      map.showEntity(pin({ $handle: handle }));
+      tapPin();
+      vi.advanceTimersByTime(900);
+      tapPin();
+      expect(handle).toHaveBeenCalledTimes(1);
+      expect(hook).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(100);
+      tapPin();
+      expect(handle).toHaveBeenCalledTimes(2);
+    });
+
+    it('zooms into a server cluster pin without emitting onEntity', () => {
+      map.initMap({ initialZoom: 12 });
+      const tapped = vi.fn();
+      map.onEntity.subscribe(tapped);
+      map.showEntity(pin({ $isPin: false, $count: 5 }));
+      container().querySelector('.nc-map-marker, .nc-cluster')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      expect(map.mapZoom).toBe(15);
+      expect(tapped).not.toHaveBeenCalled();
+    });
+
+    it('puts a pin dragged too far back with a notice, and hands an accepted drag to the entity', () => {
+      map.initMap();
+      const onDragged = vi.fn();
+      map.showEntity(pin({ $isDraggable: true, $anchorPt: [55.81, 37.52], $draggableDistance: 100, $onDragged: onDragged }));
+      const marker = (map as unknown as { separated: L.FeatureGroup }).separated.getLayers()[0] as L.GeoJSON;
+      const dragged = marker.getLayers()[0] as L.Marker;
+
+      dragged.setLatLng([55.81108, 37.52]); // about 120 m north
+      dragged.fire('dragend');
+      expect(am.noteSomething).toHaveBeenCalledWith('Слишком далеко от начальных координат', 1000, 'warning', 'top');
+      expect(dragged.getLatLng()).toEqual(L.latLng(55.81, 37.52));
+      expect(onDragged).not.toHaveBeenCalled();
+
+      dragged.setLatLng([55.81072, 37.52]); // about 80 m
+      dragged.fire('dragend');
+      expect(onDragged).toHaveBeenCalledWith(L.latLng(55.81072, 37.52), map);
+    });
+  });
+
+  describe('entity stream', () => {
+    it('draws a list bound to entities$ 300 ms after it comes', () => {
+      const lists = new Subject<MapEntity[]>();
+      map.entities$ = lists;
+      map.initMap();
+      lists.next([{ $maptype: 'pin', ...pin() }]);
+      vi.advanceTimersByTime(299);
+      expect(container().querySelector('.nc-map-marker')).toBeNull();
+      vi.advanceTimersByTime(1);
+      expect(container().querySelector('.nc-map-marker')).not.toBeNull();
+    });
+  });
+
+  describe('location', () => {
+    it.each([
+      ['the test position', { tst_lat: 50, tst_lon: 30, lastMapCenter: [40, 20] }, [50, 30]],
+      ['the last map centre', { tst_lat: null, tst_lon: null, lastMapCenter: [40, 20] }, [40, 20]],
+      ['nothing', { tst_lat: null, tst_lon: null, lastMapCenter: null }, null],
+    ])('imitates the position with %s', async (_name, state, expected) => {
+      map.initMap({ initialPos: [10, 10] });
+      Object.assign(app, { imi_geo: true, ...state });
+      const result = await map.gotoCurrentLocation({ zoom: 16 });
+      expect(sensor.getCurrentPosition).not.toHaveBeenCalled();
+      if (expected) {
+        expect([result?.coords.latitude, result?.coords.longitude]).toEqual(expected);
+        expect([map.mapCenter, map.mapZoom]).toEqual([L.latLng(expected[0], expected[1]), 16]);
+      } else {
+        expect(result).toBeNull();
+        expect(map.mapCenter).toEqual(L.latLng(10, 10));
+      }
+      expect(map.isWaitingForGeolocation).toBe(false);
+    });
+
+    it('gives a second caller the running request', async () => {
+      let answer!: (p: unknown) => void;
+      sensor.getCurrentPosition.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+      map.initMap();
+      const first = map.gotoCurrentLocation();
+      const second = map.gotoCurrentLocation();
+      expect(map.isWaitingForGeolocation).toBe(true);
+      answer({ coords: { latitude: 1, longitude: 2 } });
+      expect(await second).toEqual(await first);
+      expect(sensor.getCurrentPosition).toHaveBeenCalledTimes(1);
+    });
+
+    it('goes to a given place at zoom 16 and enlarges the pin of its site until the next move', () => {
+      map.initMap();
+      const place = { lat: 56, lon: 38, id: 42 } as { lat: number; lon: number; id: number; zoom?: number };
+      map.gotoGivenLocation(place);
+      expect(place.zoom).toBe(16);
+      expect([map.mapCenter, map.mapZoom]).toEqual([L.latLng(56, 38), 16]);
+      expect(container().style.getPropertyValue('--s42')).toBe('1.5');
+      map.locate({ lat: 55, lon: 37 });
+      expect(container().style.getPropertyValue('--s42')).toBe('');
+    });
+  });
+
+  describe('fitting', () => {
+    it.each(['fitView_fast', 'fitToItems_fast', 'fitView', 'fitSeparatedStuff'] as const)(
+      '%s before the map exists only warns',
+      async (operation) => {
+        const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        expect(await (map[operation] as () => unknown)()).toBeUndefined();
+        expect(warn).toHaveBeenCalledWith('[!][map] Оптимизация области просмотра данных на карте до ее инициализации');
+      },
+    );
+
+    it('sets the given zoom when there is nothing to fit, and leaves the view without one', async () => {
+      map.initMap({ initialZoom: 14 });
+      map.fitView_fast();
+      expect(map.mapZoom).toBe(14);
+      map.fitToItems_fast();
+      expect(map.mapZoom).toBe(13);
+      expect(await map.fitView()).toBeUndefined();
+    });
+
+    it('fits one pin at zoom 16 at most and answers true at once', async () => {
+      map.initMap({ initialZoom: 5 });
+      map.showEntity(pin());
+      expect(await map.fitSeparatedStuff()).toBe(true);
+      expect(map.mapZoom).toBeLessThanOrEqual(16);
+    });
+  });
+
+  describe('focus', () => {
+    const focusable = (lon: number) =>
+      Object.assign(new EntityBase(), pin({ geojson: { type: 'Feature', properties: {}, geometry: { type: 'Point', coordinates: [lon, 55.81] } } }));
+    const focusPane = () => leaflet().getPane('stuff')!.style.opacity;
+
+    it('keeps only the later of two quick focuses and dims the main data meanwhile', async () => {
+      map.initMap();
+      const first = map.focusOnEntity(focusable(37.5));
+      const second = map.focusOnEntity(focusable(37.6));
+      expect(await Promise.all([first, second])).toEqual([true, true]);
+      const focused = (map as unknown as { focusLayer: L.FeatureGroup }).focusLayer.getLayers();
+      expect(focused).toHaveLength(1);
+      const marker = ((focused[0] as L.FeatureGroup).getLayers()[0] as L.GeoJSON).getLayers()[0] as L.Marker;
+      expect(marker.getLatLng().lng).toBe(37.6);
+      expect(marker.options.pane).toBe('markerPane');
+      expect(focusPane()).toBe('0.55');
+      map.unfocusAny();
+      expect(map.hasFocusedItems).toBe(false);
+      expect(focusPane()).toBe('1');
+    });
+
+    it('answers at once when there is nothing to focus', async () => {
+      map.initMap();
+      expect(await map.focusOnEntity(pin())).toBeUndefined();
+      expect(map.hasFocusedItems).toBe(false);
+    });
+  });
+
+  describe('teardown', () => {
+    it('tears down once however often it is called, and a new map can follow', async () => {
+      map.initMap();
+      const removed = vi.spyOn(leaflet(), 'remove');
+      await map.destroy();
+      await map.destroy();
+      expect(removed).toHaveBeenCalledTimes(1);
+      expect(map.isReady).toBe(false);
+      map.initMap();
+      expect(map.isReady).toBe(true);
+    });
+
+    it('cancels a pending creation retry', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const saved = app.mapCfg;
+      app.mapCfg = undefined as never;
+      map.initMap();
+      await map.destroy();
+      app.mapCfg = saved;
+      vi.advanceTimersByTime(2000);
+      expect(map.isReady).toBe(false);
+    });
+  });
+});

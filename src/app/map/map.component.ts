@@ -1,0 +1,915 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  EventEmitter,
+  Input,
+  NgZone,
+  OnDestroy,
+  Output,
+  ViewChild,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
+import type { Feature, GeoJsonObject } from 'geojson';
+import { contrast, locate, magnet, trash } from 'ionicons/icons';
+import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
+import L from 'leaflet';
+import 'leaflet.markercluster';
+import { BehaviorSubject, Observable, Subject, Subscription, debounceTime, filter, take, tap } from 'rxjs';
+import { CfgService } from '../core/config/cfg.service';
+import { AppCacheDbService } from '../core/db/app-cache-db.service';
+import { AppCacheStores } from '../core/db/app-cache-db-stores';
+import { registerIcons } from '../core/icons/register-icons';
+import { LngService } from '../core/lng/lng.service';
+import { EntityBase } from '../core/models/entity-base';
+import { SensorService } from '../core/sensors/sensor.service';
+import { appColors } from '../core/state/app-colors';
+import { AppState } from '../core/state/app-state.service';
+import { UiService } from '../core/ui/ui.service';
+import { AppUtils } from '../core/utils/app-utils';
+import { drawClusterHalo } from './cluster-halo';
+import { makeClusterIcon } from './cluster-icons';
+import { CssColorResolver } from './css-colors';
+import { KeyListMemory, distinctKeyLists } from './entity-diff';
+import { EntityLayers, EntityLayersHost } from './entity-layers';
+import * as fit from './fit';
+import { startLocationRipple } from './location-ripple';
+import type {
+  ColoringType,
+  CurrentLocationOptions,
+  EntityDrawOptions,
+  FocusOptions,
+  MapBoundsEvent,
+  MapCenterEvent,
+  MapEntity,
+  MapInitOptions,
+  MapLocation,
+  PositionLike,
+  TilesCode,
+} from './map-entity.types';
+import { EntityMarker, MarkerFactory, MarkerFactoryHost } from './marker-factory';
+import { cssIdent } from './markup';
+import { OfflineTiles, releaseTileUrls } from './offline-tile-layer';
+import { outsideZoneScheduler } from './outside-zone-scheduler';
+import { createPanes, setMainDataOpacity } from './panes';
+import { TILE_LAYER_CODES, TileLayerCode, buildTileLayerSpecs, tileSetCodes } from './tile-layers';
+import { latLngToTileXYZ, zoom11TilesAround } from './tile-index';
+import { buildTrackLayer } from './track-layer';
+import { clusterPinZoom, itemsFitMaxZoom, zoomOutTarget } from './zoom-rules';
+
+const DEFAULT_CENTRE: [number, number] = [55.81696, 37.5201];
+const DEFAULT_ZOOM = 11;
+const INIT_RETRY_MS = 500;
+const STREAM_DEBOUNCE_MS = 100;
+const TAP_LOCK_MS = 300;
+const HANDLER_TAP_LOCK_MS = 1000;
+const FIT_BEFORE_MAP = '[!][map] Оптимизация области просмотра данных на карте до ее инициализации';
+const TOO_FAR_NOTE = 'Слишком далеко от начальных координат';
+
+/** The one map of the app: tiles, entities, location and fitting. */
+@Component({
+  selector: 'app-map',
+  standalone: true,
+  template: '<div #container class="map-container"></div>',
+  styleUrl: './map.component.scss',
+  // Leaflet builds its DOM itself: the map's styles must reach elements the template never saw.
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MapComponent implements OnDestroy {
+  private readonly sensor = inject(SensorService);
+  private readonly lng = inject(LngService);
+  private readonly app = inject(AppState);
+  private readonly cfg = inject(CfgService);
+  private readonly am = inject(UiService);
+  private readonly zone = inject(NgZone);
+  private readonly db = inject(AppCacheDbService);
+  private readonly scheduler = outsideZoneScheduler(this.zone);
+
+  @ViewChild('container', { static: true }) private containerRef!: ElementRef<HTMLDivElement>;
+
+  /** Stream of entity lists, followed from map creation on. */
+  @Input() entities$?: Observable<ReadonlyArray<MapEntity | null> | null> | null;
+  /** A fixed list, drawn at map creation when no stream is bound. */
+  @Input() entities?: ReadonlyArray<MapEntity | null> | null;
+  @Input() flyEntities$?: Observable<ReadonlyArray<MapEntity | null> | null> | null;
+  @Input() useLocatingMarker = false;
+  /** Track records: when set at creation the view is fitted to everything drawn. */
+  @Input() track?: unknown[] | null;
+
+  @Input()
+  set coloringType(value: ColoringType | null | undefined) {
+    this._coloringType = value;
+    this.refreshEntitiesLayers();
+  }
+  get coloringType(): ColoringType | null | undefined {
+    return this._coloringType;
+  }
+  private _coloringType: ColoringType | null | undefined;
+
+  @Output() onEntity = new EventEmitter<MapEntity>();
+  @Output() onBounds = new EventEmitter<MapBoundsEvent>();
+  @Output() onCenter = new EventEmitter<MapCenterEvent>();
+
+  isReady = false;
+  isIniting = false;
+  tilesCode: TilesCode | string | null = null;
+  tileLayers: Partial<Record<TileLayerCode, L.GridLayer | null>> = {};
+  isWaitingForGeolocation = false;
+  /** Tile key → object URL of the offline tiles on screen. */
+  readonly tilesStore = new Map<string, string>();
+  /** Inline style of the container that enlarges the selected site's pin. */
+  selectionStyle = '';
+
+  private map: L.Map | null = null;
+  private initOptions: MapInitOptions = {};
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private isDestroying = false;
+  private resizeObserver: ResizeObserver | null = null;
+  private entityHook: ((entity: MapEntity) => void) | undefined;
+  private svg: L.Renderer | null = null;
+  private pointer: L.Marker | null = null;
+
+  private allStuff: L.FeatureGroup | null = null;
+  private entStuff: L.FeatureGroup | null = null;
+  private clustering: L.MarkerClusterGroup | null = null;
+  private separated: L.FeatureGroup | null = null;
+  private auxiliary: L.FeatureGroup | null = null;
+  private haloLayer: L.FeatureGroup | null = null;
+  private focusLayer: L.FeatureGroup | null = null;
+  private flying: L.FeatureGroup | null = null;
+  private telemetry: L.FeatureGroup | null = null;
+  private entityLayers: EntityLayers | null = null;
+  private coreLayer: L.Layer | null = null;
+
+  private readonly colors = new CssColorResolver(() => this.containerRef?.nativeElement);
+  private readonly factory = new MarkerFactory(this.markerFactoryHost());
+  private readonly entitiesMemory = new KeyListMemory();
+  private readonly flyMemory = new KeyListMemory();
+  private entitiesS: Subscription | null = null;
+  private flyS: Subscription | null = null;
+  private readonly halo$ = new Subject<void>();
+  private haloS: Subscription | null = null;
+  private boundsTrigger$: BehaviorSubject<void> | null = null;
+  private readonly centre$ = new Subject<L.LatLng>();
+  private boundsS: Subscription | null = null;
+  private centreS: Subscription | null = null;
+  private isStoringPos = false;
+  private readonly ripples = new Set<() => void>();
+  private locationRequest: Promise<PositionLike | null> | null = null;
+  private focusedEntity: MapEntity | null = null;
+  private focusCounter = 0;
+  private focusRun: { cancelled: boolean } | null = null;
+  private shownGeojson: L.Layer | null = null;
+
+  constructor() {
+    registerIcons(['berry'], { magnet, locate, trash, contrast });
+    // Pins carry framework icons in their raw HTML.
+    defineIonIcon();
+    this.startHalo();
+  }
+
+  ngOnDestroy(): void {
+    void this.destroy();
+  }
+
+  // ---------- life ----------
+
+  /** Creates the map; on a map that exists only re-measures it. Waits for a tile configuration. */
+  initMap(options: MapInitOptions = {}): void {
+    if (this.map) {
+      this.map.invalidateSize();
+      return;
+    }
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+    if (!this.app.mapCfg) {
+      console.warn('Не определён картографический сервис');
+      this.retryTimer = setTimeout(() => {
+        this.retryTimer = null;
+        this.initMap(options);
+      }, INIT_RETRY_MS);
+      return;
+    }
+    releaseTileUrls(this.tilesStore);
+    this.colors.clear();
+    this.isIniting = true;
+    this.isDestroying = false;
+    this.resizeObserver?.disconnect();
+    this.resizeObserver = null;
+    this.initOptions = options;
+    const container = this.containerRef.nativeElement;
+    this.outside(() => this.createMap(container, options));
+    this.isIniting = false;
+    this.isReady = true;
+  }
+
+  /** Re-measures the map once the view has settled. */
+  refreshMap(): void {
+    if (!this.map) {
+      console.warn('[!] Обновление карты до инициализации');
+      return;
+    }
+    const remeasure = () =>
+      this.outside(() => {
+        this.map?.invalidateSize({ animate: false });
+        const container = this.containerRef.nativeElement;
+        if (this.resizeObserver) {
+          this.resizeObserver.disconnect();
+          this.resizeObserver.observe(container);
+        }
+      });
+    // A settled zone gives no further signal: then the view is as it will be.
+    if (this.zone.isStable) queueMicrotask(remeasure);
+    else this.zone.onStable.pipe(take(1)).subscribe(() => remeasure());
+  }
+
+  /** Tears the map down; safe to call again. */
+  async destroy(): Promise<void> {
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+    for (const s of [this.entitiesS, this.flyS, this.haloS, this.boundsS, this.centreS]) s?.unsubscribe();
+    this.entitiesS = this.flyS = this.haloS = this.boundsS = this.centreS = null;
+    if (this.focusRun) this.focusRun.cancelled = true;
+    this.focusRun = null;
+    if (this.map && !this.isDestroying) {
+      this.isDestroying = true;
+      this.isReady = false;
+      this.isIniting = false;
+      try {
+        this.resizeObserver?.disconnect();
+        for (const end of [...this.ripples]) end();
+        const map = this.map;
+        map.off();
+        map.stop();
+        map.remove();
+        for (const group of this.groups()) {
+          group.clearLayers();
+          group.remove();
+        }
+        this.entityLayers?.reset();
+        releaseTileUrls(this.tilesStore);
+      } catch (error) {
+        console.warn('map.[!]', error);
+      }
+      this.resizeObserver = null;
+      this.map = null;
+      this.clearGroups();
+    }
+    this.entitiesMemory.reset();
+    this.flyMemory.reset();
+  }
+
+  get mapBounds(): L.LatLngBounds | undefined {
+    return this.map?.getBounds();
+  }
+
+  get mapCenter(): L.LatLng | undefined {
+    return this.map?.getCenter();
+  }
+
+  get mapZoom(): number | undefined {
+    return this.map?.getZoom();
+  }
+
+  latLngToTile(lat: number, lng: number, zoom: number): { x: number; y: number } {
+    const { x, y } = latLngToTileXYZ(lat, lng, zoom);
+    return { x, y };
+  }
+
+  /** Zoom-11 tiles under everything drawn, one extra on each side. */
+  mapTiles(): Array<{ x: number; y: number }> | undefined {
+    const bounds = this.map ? fit.boundsOf(this.allStuff) : null;
+    if (!bounds) return undefined;
+    const tiles = zoom11TilesAround(bounds.getSouth(), bounds.getWest(), bounds.getNorth(), bounds.getEast());
+    for (const tile of tiles) console.log(tile);
+    return tiles;
+  }
+
+  /** Switches the tile set: "scheme", "aerial" or "offline". */
+  setTiles(code: TilesCode | string): void {
+    const map = this.map;
+    if (!map) {
+      console.warn('Карта не инициализирована', 'Попытка установить тайлы', code);
+      return;
+    }
+    if (!this.tileLayers[code as TileLayerCode]) return;
+    this.tilesCode = code;
+    this.outside(() => {
+      for (const layer of Object.values(this.tileLayers)) if (layer && map.hasLayer(layer)) map.removeLayer(layer);
+      for (const layerCode of tileSetCodes(code)) {
+        const layer = this.tileLayers[layerCode as TileLayerCode];
+        if (layer) map.addLayer(layer);
+      }
+    });
+  }
+
+  // ---------- entities ----------
+
+  /** Replaces everything that the previous list drew. */
+  applyEntities(list: ReadonlyArray<MapEntity | null | undefined> | null | undefined): void {
+    if (!this.entityLayers) return;
+    this.outside(() => this.entityLayers?.apply(Array.isArray(list) ? list : []));
+  }
+
+  /** Draws one entity by its kind. */
+  addClusteringLayerFromEntity(entity: MapEntity | null | undefined): void {
+    if (!this.entityLayers) return;
+    this.outside(() => this.entityLayers?.add(entity));
+  }
+
+  /** Draws every keyed entity again with the current colouring. */
+  refreshEntitiesLayers(): void {
+    if (!this.entityLayers) return;
+    this.outside(() => this.entityLayers?.refresh());
+  }
+
+  /** Draws one entity (or its track) alone on the separated layer, behind the other shapes. */
+  showEntity(entity: MapEntity): void {
+    const separated = this.separated;
+    if (!separated) return;
+    this.outside(() => {
+      separated.clearLayers();
+      const layer: L.FeatureGroup = entity?.geojson
+        ? L.geoJSON(entity.geojson, this.factory.geojsonOptions(entity))
+        : buildTrackLayer(entity?.track?.features, (color, fallback) => this.colors.resolve(color, fallback));
+      this.coreLayer = layer;
+      separated.addLayer(layer);
+      layer.bringToBack();
+      separated.bringToBack();
+    });
+  }
+
+  hideEntity(): void {
+    const { coreLayer, separated } = this;
+    if (coreLayer && separated) this.outside(() => separated.removeLayer(coreLayer));
+    this.coreLayer = null;
+  }
+
+  getGeojonOptionsForEntity(entity: MapEntity, options: EntityDrawOptions = {}): L.GeoJSONOptions {
+    return this.factory.geojsonOptions(entity, options);
+  }
+
+  // ---------- location ----------
+
+  /** Finds the device's position, ripples there and centres on it. A second call shares the first. */
+  gotoCurrentLocation(options: CurrentLocationOptions = {}): Promise<PositionLike | null> {
+    if (!this.locationRequest) {
+      this.locationRequest = this.locateDevice(options).finally(() => (this.locationRequest = null));
+    }
+    return this.locationRequest;
+  }
+
+  /** Ripples at the place, centres on it (zoom 16 when none) and selects its site. */
+  gotoGivenLocation(place: MapLocation): void {
+    this.ripple([Number(place.lat), Number(place.lon)], { color: appColors.kly, fillColor: appColors.kly });
+    if (place.zoom === undefined || place.zoom === null) place.zoom = 16;
+    this.locate(place);
+    if (place.id !== undefined && place.id !== null) this.selectId(place.id);
+    else this.unselectId();
+  }
+
+  /** Centres on the place at its zoom (else the current one); flies when asked. */
+  locate(place: MapLocation): void {
+    this.unselectId();
+    const map = this.map;
+    if (!map) return;
+    const target: L.LatLngExpression = [Number(place.lat), Number(place.lon)];
+    const zoom = place.zoom ?? map.getZoom();
+    this.outside(() => (place.viaFly ? map.flyTo(target, zoom) : map.setView(target, zoom)));
+  }
+
+  zoomTo(level?: number | null): void {
+    const map = this.map;
+    if (!map || !level) return;
+    this.outside(() => map.setZoom(zoomOutTarget(level, map.getZoom())));
+  }
+
+  selectId(id: number | string): void {
+    this.unselectId();
+    const name = `--s${cssIdent(id)}`;
+    this.selectionStyle = `${name}: 1.5;`;
+    this.containerRef.nativeElement.style.setProperty(name, '1.5');
+  }
+
+  unselectId(): void {
+    const match = /^(--s[\w-]*):/.exec(this.selectionStyle);
+    if (match) this.containerRef.nativeElement.style.removeProperty(match[1]);
+    this.selectionStyle = '';
+  }
+
+  get currentMapView(): [L.LatLng, number] | undefined {
+    return this.map ? [this.map.getCenter(), this.map.getZoom()] : undefined;
+  }
+
+  // ---------- fitting ----------
+
+  fitView_fast(layer?: L.Layer | null, zoom?: number): void {
+    const map = this.mapForFit();
+    if (!map) return;
+    this.outside(() => fit.fitFast(map, layer ?? this.allStuff!, fit.FAST_MARGINS, zoom ?? fit.FIT_MAX_ZOOM, zoom));
+  }
+
+  fitToItems_fast(): void {
+    const map = this.mapForFit();
+    if (!map) return;
+    this.fitView_fast(this.entStuff, itemsFitMaxZoom(map.getZoom()));
+  }
+
+  fitToFilteredItems_fast(): void {
+    const map = this.mapForFit();
+    if (!map || !this.hasFocusedItems) return;
+    this.outside(() => fit.fitFast(map, this.focusLayer!, fit.FAST_MARGINS, fit.FIT_MAX_ZOOM));
+  }
+
+  /** Fits and answers true at once, or nothing when there is nothing to fit. */
+  fitView(layer?: L.Layer | null, tight = false): Promise<true | undefined> {
+    const map = this.mapForFit();
+    if (!map) return Promise.resolve(undefined);
+    return this.outside(() => fit.fitNow(map, layer ?? this.allStuff!, tight ? fit.TIGHT_MARGINS : fit.LOOSE_MARGINS));
+  }
+
+  /** Fits and answers once the view has settled. */
+  fitViewImmediately(layer?: L.Layer | null): Promise<true | undefined> {
+    const map = this.mapForFit();
+    if (!map) return Promise.resolve(undefined);
+    return this.outside(() => fit.fitSettled(map, layer ?? this.allStuff!, fit.LOOSE_MARGINS));
+  }
+
+  /** Flies to the centre of the layer, keeping the zoom. */
+  locateView(layer?: L.Layer | null): Promise<true | undefined> {
+    const map = this.mapForFit();
+    if (!map) return Promise.resolve(undefined);
+    return this.outside(() => fit.flyToCentre(map, layer ?? this.allStuff!));
+  }
+
+  fitAuxStuff(): Promise<true | undefined> {
+    return this.map ? this.fitView(this.auxiliary, true) : this.fitView();
+  }
+
+  fitEntStuff(): Promise<true | undefined> {
+    return this.map ? this.fitView(this.entStuff, false) : this.fitView();
+  }
+
+  fitSeparatedStuff(): Promise<true | undefined> {
+    return this.map ? this.fitView(this.separated, true) : this.fitView();
+  }
+
+  // ---------- focus ----------
+
+  /** Draws one entity (and optionally a track) on the focus layer and dims the rest. */
+  async focusOnEntity(entity: MapEntity, options: FocusOptions = {}): Promise<true | undefined> {
+    this.focusedEntity = entity;
+    this.unfocusAny();
+    const n = ++this.focusCounter;
+    const map = this.map;
+    if (!map) return undefined;
+    const run = { cancelled: false };
+    this.focusRun = run;
+
+    const group = L.featureGroup();
+    if (entity instanceof EntityBase && entity.geojson) {
+      group.addLayer(L.geoJSON(entity.geojson, this.factory.geojsonOptions(entity, { role: 'selected', pinStatus: options.pinStatus })));
+      setMainDataOpacity(map, '0.55');
+    }
+    if (options.track) {
+      const points: Feature[] = options.track
+        .filter((record) => record?.gpt)
+        .map((record) => ({ type: 'Feature', geometry: { type: 'Point', coordinates: record.gpt! }, properties: { pinStatus: record.status } }));
+      const features = [...points];
+      if (points.length >= 2) {
+        features.push({
+          type: 'Feature',
+          geometry: { type: 'LineString', coordinates: points.map((p) => (p.geometry as any).coordinates) },
+          properties: { color_from: 'var(--ion-color-sukel)', color_step: 'var(--ion-color-primary)' },
+        });
+      }
+      group.addLayer(this.dashedPathLayer({ type: 'FeatureCollection', features } as GeoJsonObject));
+    }
+    // Nothing to draw: answer at once rather than leave the caller waiting.
+    if (!group.getLayers().length) return undefined;
+
+    await (options.isJustMove ? this.locateView(group) : this.fitView(group));
+    if (!run.cancelled && n === this.focusCounter && entity === this.focusedEntity) this.outside(() => this.focusLayer?.addLayer(group));
+    return true;
+  }
+
+  unfocusAny(): void {
+    if (this.focusRun) this.focusRun.cancelled = true;
+    this.focusRun = null;
+    const map = this.map;
+    if (!map) return;
+    this.outside(() => {
+      // Settle on the current view, as a fit to the map's own bounds would, without its zoom rounding.
+      map.setView(map.getCenter(), map.getZoom(), { animate: false });
+      this.focusLayer?.clearLayers();
+    });
+    setMainDataOpacity(map, '1');
+  }
+
+  get hasFocusedItems(): boolean {
+    return !!this.focusLayer && this.focusLayer.getLayers().length > 0;
+  }
+
+  hideMainData(): void {
+    if (this.map) setMainDataOpacity(this.map, '0.2');
+  }
+
+  /** Fits to a dashed path and shows it alone on the separated layer; a newer call wins. */
+  async showGeojson(geojson?: GeoJsonObject | null): Promise<void> {
+    this.shownGeojson = null;
+    if (!geojson) {
+      this.separated?.clearLayers();
+      return;
+    }
+    const layer = this.dashedPathLayer(geojson);
+    this.shownGeojson = layer;
+    await this.fitView(layer);
+    this.outside(() => {
+      this.separated?.clearLayers();
+      if (this.shownGeojson === layer) this.separated?.addLayer(layer);
+    });
+  }
+
+  subfocusOnEntity(_entity?: MapEntity, _options?: unknown): void {
+    console.warn('[!][501] subfocusOnEntity - not implemented');
+  }
+
+  toggleTelemetry(): void {
+    console.warn('[!][501] toggleTelemetry - not implemented');
+  }
+
+  boundTelemetry(): void {
+    console.warn('[!][501] boundTelemetry - not implemented');
+  }
+
+  // ---------- creation ----------
+
+  private createMap(container: HTMLElement, options: MapInitOptions): void {
+    const mapCfg = this.app.mapCfg;
+    const crs = mapCfg.crs ? (L.CRS as unknown as Record<string, L.CRS>)[mapCfg.crs] : undefined;
+    const map = L.map(container, {
+      // Both bounds set: otherwise the kit snaps the view into the range of the first tile layer
+      // added (a support layer from zoom 17 on would pull a new map up to 17).
+      minZoom: 0,
+      maxZoom: 22,
+      fadeAnimation: false,
+      preferCanvas: true,
+      ...(crs ? { crs } : {}),
+      center: this.startCentre(options),
+      zoom: options.initialZoom ?? DEFAULT_ZOOM,
+    });
+    this.map = map;
+    this.svg = L.svg({ pane: 'overlayPane' });
+
+    this.entityHook = options.onEntity;
+    map.on('click', (event: L.LeafletMouseEvent) => {
+      if (options.onClick) this.zone.run(() => options.onClick!(event.latlng));
+    });
+    map.on('contextmenu', (event: L.LeafletMouseEvent) => {
+      if (options.onContextmenu) this.zone.run(() => options.onContextmenu!(event.latlng));
+    });
+    map.on('zoomend', () => this.fireBounds());
+    map.on('moveend', () => {
+      this.fireBounds();
+      this.centre$.next(map.getCenter());
+    });
+    map.on('move', () => this.centre$.next(map.getCenter()));
+
+    createPanes(map);
+    this.createGroups(map);
+    this.createTileLayers(options);
+
+    if (typeof ResizeObserver !== 'undefined') {
+      this.resizeObserver = new ResizeObserver(() => this.map?.invalidateSize());
+      this.resizeObserver.observe(container);
+    }
+
+    setMarkerDefaults();
+    if (options.geojson_shown) L.geoJSON(options.geojson_shown).addTo(map);
+
+    this.startEntityStreams();
+    this.pointer = L.marker(map.getCenter(), {
+      pane: 'flying',
+      interactive: false,
+      opacity: 0,
+      icon: L.divIcon({
+        className: 'nc-map-center_locating',
+        iconSize: [20, 20],
+        iconAnchor: [10, 10],
+        html: '<ion-icon name="locate" style="color: var(--ion-color-primary)"></ion-icon>',
+      }),
+    }).addTo(map);
+    this.startViewStreams();
+    if (!this.haloS) this.startHalo();
+  }
+
+  private startCentre(options: MapInitOptions): L.LatLngExpression {
+    if (options.initialPos) return options.initialPos;
+    const last = this.app.lastMapCenter;
+    if (last) return last;
+    const { tst_lat, tst_lon } = this.app;
+    if (isSet(tst_lat) && isSet(tst_lon)) return [Number(tst_lat), Number(tst_lon)];
+    return DEFAULT_CENTRE;
+  }
+
+  private createGroups(map: L.Map): void {
+    this.allStuff = L.featureGroup().addTo(map);
+    this.haloLayer = L.featureGroup();
+    this.auxiliary = L.featureGroup();
+    this.entStuff = L.featureGroup().addTo(map);
+    this.allStuff.addLayer(this.haloLayer).addLayer(this.auxiliary).addLayer(this.entStuff);
+    this.separated = L.featureGroup();
+    this.clustering = L.markerClusterGroup({
+      iconCreateFunction: (cluster) => {
+        this.halo$.next();
+        return makeClusterIcon(cluster.getAllChildMarkers() as unknown as EntityMarker[]);
+      },
+      chunkedLoading: true,
+      // Slices short enough to keep taps and frames flowing while thousands of markers go in.
+      chunkInterval: 35,
+      singleMarkerMode: false,
+      zoomToBoundsOnClick: true,
+      spiderfyOnMaxZoom: true,
+      showCoverageOnHover: false,
+      maxClusterRadius: 90,
+      clusterPane: 'clusters',
+    });
+    this.clustering.on('animationend', () => this.halo$.next());
+    this.clustering.on('contextmenu', (event: L.LeafletEvent) => {
+      const original = (event as L.LeafletMouseEvent).originalEvent;
+      if (original) L.DomEvent.stopPropagation(original);
+    });
+    this.entStuff.addLayer(this.separated).addLayer(this.clustering);
+    this.focusLayer = L.featureGroup().addTo(map);
+    this.flying = L.featureGroup().addTo(map);
+    this.telemetry = L.featureGroup().addTo(map);
+    this.entityLayers = new EntityLayers(this.entityLayersHost(), this.clustering, this.auxiliary, this.haloLayer);
+  }
+
+  private groups(): L.LayerGroup[] {
+    return [
+      this.allStuff,
+      this.entStuff,
+      this.clustering,
+      this.separated,
+      this.auxiliary,
+      this.haloLayer,
+      this.focusLayer,
+      this.flying,
+      this.telemetry,
+    ].filter((group): group is L.FeatureGroup => !!group);
+  }
+
+  private clearGroups(): void {
+    this.allStuff = this.entStuff = this.separated = this.auxiliary = this.haloLayer = null;
+    this.focusLayer = this.flying = this.telemetry = null;
+    this.clustering = null;
+    this.entityLayers = null;
+    this.coreLayer = null;
+    this.pointer = null;
+    this.svg = null;
+  }
+
+  private createTileLayers(options: MapInitOptions): void {
+    const isOffline = options.initialTiles === 'offline';
+    this.tileLayers = {};
+    if (!isOffline) for (const code of TILE_LAYER_CODES) this.tileLayers[code] = null;
+    const readTile = (key: string) => this.db.getItem<{ blob?: Blob }>(AppCacheStores.mapTiles, key);
+    for (const spec of buildTileLayerSpecs(this.app.mapCfg, options.initialTiles)) {
+      this.tileLayers[spec.code] =
+        spec.kind === 'server' ? L.tileLayer(spec.url!, spec.options) : new OfflineTiles(readTile, this.tilesStore, spec.options);
+    }
+    this.setTiles(isOffline ? 'offline' : (options.initialTiles ?? 'scheme'));
+  }
+
+  private startEntityStreams(): void {
+    this.entitiesS?.unsubscribe();
+    this.flyS?.unsubscribe();
+    this.entitiesS = this.flyS = null;
+    if (this.entities$) {
+      this.entitiesS = distinctKeyLists(this.entities$, this.entitiesMemory, 300, this.scheduler).subscribe((list) =>
+        this.applyEntities(list),
+      );
+    } else if (this.entities) {
+      this.applyEntities(this.entities);
+    }
+    if (this.flyEntities$) {
+      this.flyS = distinctKeyLists(this.flyEntities$, this.flyMemory, 300, this.scheduler).subscribe((list) => {
+        for (const entity of list ?? []) if (entity && !isSet(entity._key)) console.warn('[!] Отсутствует ключ для привязки летающего маркера');
+      });
+    }
+    if (this.track) void this.fitView();
+  }
+
+  private startViewStreams(): void {
+    this.boundsS?.unsubscribe();
+    this.centreS?.unsubscribe();
+    // The initial value makes the first bounds come without a move.
+    this.boundsTrigger$ = new BehaviorSubject<void>(undefined);
+    this.boundsS = this.boundsTrigger$.pipe(debounceTime(STREAM_DEBOUNCE_MS, this.scheduler)).subscribe(() => {
+      const map = this.map;
+      if (!map || !this.onBounds.observed) return;
+      const event: MapBoundsEvent = { bounds: map.getBounds(), zoom: Math.round(map.getZoom()) };
+      this.zone.run(() => this.onBounds.emit(event));
+    });
+    this.centreS = this.centre$
+      .pipe(
+        tap((centre) => this.showPointer(centre)),
+        debounceTime(STREAM_DEBOUNCE_MS, this.scheduler),
+        tap((centre) => this.settleCentre(centre)),
+        debounceTime(STREAM_DEBOUNCE_MS, this.scheduler),
+      )
+      .subscribe(() => this.pointer?.setOpacity(0));
+  }
+
+  private fireBounds(): void {
+    if (this.app.isTelemetryActive) this.boundTelemetry();
+    this.boundsTrigger$?.next();
+  }
+
+  private showPointer(centre: L.LatLng): void {
+    if (!this.useLocatingMarker || !this.pointer) return;
+    this.pointer.setLatLng(centre);
+    this.pointer.setOpacity(1);
+  }
+
+  private settleCentre(centre: L.LatLng): void {
+    if (this.onCenter.observed) this.zone.run(() => this.onCenter.emit({ centerPoint: centre }));
+    if (this.initOptions.isMainMap) this.app.patch('lastMapCenter', [centre.lat, centre.lng]);
+    if (this.isStoringPos || !centre.lat || !centre.lng) return;
+    this.isStoringPos = true;
+    const text = `[${centre.lat.toFixed(6)},${centre.lng.toFixed(6)}]`;
+    this.cfg
+      .setAndStore('mapPos', text)
+      .catch((error) => console.warn('[!] mapPos', error))
+      .finally(() => (this.isStoringPos = false));
+  }
+
+  private startHalo(): void {
+    this.haloS = this.halo$
+      .pipe(
+        filter(() => !!this.map),
+        debounceTime(STREAM_DEBOUNCE_MS, this.scheduler),
+      )
+      .subscribe(() => this.drawHalo());
+  }
+
+  private drawHalo(): void {
+    const { map, clustering, haloLayer, entityLayers } = this;
+    if (!map || !clustering || !haloLayer || !entityLayers) return;
+    try {
+      drawClusterHalo(map, clustering, [...entityLayers.keyed.values()], haloLayer, this.colors);
+    } catch (error) {
+      console.warn('[!] halo', error);
+    }
+  }
+
+  // ---------- markers ----------
+
+  private handleMarkerTap(marker: EntityMarker): void {
+    if (marker.$tapLock) return;
+    marker.$tapLock = true;
+    let lockMs = TAP_LOCK_MS;
+    const entity = marker.$entity;
+    try {
+      if (entity.$isPin === false) {
+        const map = this.map;
+        if (map) map.setView(marker.getLatLng(), clusterPinZoom(map.getZoom(), entity.$count));
+        return;
+      }
+      this.zone.run(() => {
+        this.onEntity.emit(entity);
+        this.entityHook?.(entity);
+        if (typeof entity.$handle === 'function') {
+          lockMs = HANDLER_TAP_LOCK_MS;
+          entity.$handle(entity);
+        } else if (entity.$handle === 'fitView_fast') {
+          this.fitView_fast();
+        }
+      });
+    } finally {
+      setTimeout(() => (marker.$tapLock = false), lockMs);
+    }
+  }
+
+  private handleMarkerDrag(marker: EntityMarker): void {
+    const entity = marker.$entity;
+    const point = marker.getLatLng();
+    const distance = entity.$anchorPt ? AppUtils.getDistance(entity.$anchorPt, [point.lat, point.lng]) : 0;
+    const limit = entity.$draggableDistance;
+    if (typeof limit === 'number' && distance > limit) {
+      this.zone.run(() => void this.am.noteSomething(entity.$draggableDistanceNote || TOO_FAR_NOTE, 1000, 'warning', 'top'));
+      marker.setLatLng(marker.$origin);
+      return;
+    }
+    if (entity.$onDragged) this.zone.run(() => entity.$onDragged!(point, this));
+  }
+
+  // ---------- helpers ----------
+
+  private async locateDevice(options: CurrentLocationOptions): Promise<PositionLike | null> {
+    this.isWaitingForGeolocation = true;
+    let position: PositionLike | null = null;
+    try {
+      position = this.app.imi_geo ? this.imitatedPosition() : await this.sensor.getCurrentPosition();
+    } catch (error) {
+      console.warn('[!] Не удалось определить географическое положение устройства', error);
+      position = null;
+    }
+    if (!position && options.imitation) position = options.imitation;
+    if (position && this.map) {
+      const { latitude, longitude } = position.coords;
+      this.ripple([latitude, longitude], { color: 'white', fillColor: this.colors.resolve('var(--ion-color-secondary)', '#3dc2ff') });
+      this.locate({ lat: latitude, lon: longitude, zoom: options.zoom });
+    }
+    this.isWaitingForGeolocation = false;
+    return position;
+  }
+
+  private imitatedPosition(): PositionLike | null {
+    const { tst_lat, tst_lon, lastMapCenter } = this.app;
+    if (isSet(tst_lat) && isSet(tst_lon)) return { coords: { latitude: Number(tst_lat), longitude: Number(tst_lon) } };
+    if (lastMapCenter) return { coords: { latitude: lastMapCenter[0], longitude: lastMapCenter[1] } };
+    return null;
+  }
+
+  private ripple(point: [number, number], style: { color: string; fillColor: string }): void {
+    const layer = this.separated;
+    if (!layer || !Number.isFinite(point[0]) || !Number.isFinite(point[1])) return;
+    this.outside(() => {
+      const end = startLocationRipple(layer, point, style, undefined, () => this.ripples.delete(end));
+      this.ripples.add(end);
+    });
+  }
+
+  /** Shapes in the colour of each feature's `color_step`, dashed. */
+  private dashedPathLayer(geojson: GeoJsonObject): L.GeoJSON {
+    return L.geoJSON(geojson, {
+      style: (feature) => ({
+        color: this.colors.resolve(feature?.properties?.color_step || 'var(--ion-color-danger)', '#eb445a'),
+        dashArray: '2,4',
+      }),
+    });
+  }
+
+  /** Map work (animations, frames, listeners) stays out of change detection. */
+  private outside<T>(work: () => T): T {
+    return this.zone.runOutsideAngular(work);
+  }
+
+  private mapForFit(): L.Map | null {
+    if (!this.map || !this.allStuff) {
+      console.warn(FIT_BEFORE_MAP);
+      return null;
+    }
+    return this.map;
+  }
+
+  private markerFactoryHost(): MarkerFactoryHost {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    const self = this;
+    return {
+      get coloringType() {
+        return self.coloringType;
+      },
+      text: (code) => this.lng.transformCode(code),
+      onMarkerTap: (marker) => this.handleMarkerTap(marker),
+      onMarkerDragEnd: (marker) => this.handleMarkerDrag(marker),
+    };
+  }
+
+  private entityLayersHost(): EntityLayersHost {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    const self = this;
+    return {
+      factory: this.factory,
+      colors: this.colors,
+      get coloringType() {
+        return self.coloringType;
+      },
+      get svgRenderer() {
+        return self.svg ?? L.svg();
+      },
+      showEntity: (entity) => this.showEntity(entity),
+    };
+  }
+}
+
+const isSet = (value: unknown) => value !== null && value !== undefined && value !== '';
+
+let markerDefaultsSet = false;
+
+/** Markers made without their own icon or pane: a small dot in the overlay pane, app-wide. */
+function setMarkerDefaults(): void {
+  if (markerDefaultsSet) return;
+  markerDefaultsSet = true;
+  L.Marker.prototype.options.icon = L.divIcon({
+    iconSize: [12, 12],
+    iconAnchor: [6, 6],
+    className: 'nc-map-marker-primary',
+    html: '<div class="point_map"></div>',
+  });
+  L.Marker.prototype.options.pane = 'overlayPane';
+}

@@ -1,0 +1,110 @@
+import L from 'leaflet';
+import { entityColor } from './entity-colors';
+import type { MapEntity } from './map-entity.types';
+import { EntityMarker, MarkerFactory, MarkerFactoryHost } from './marker-factory';
+
+const point = (lon = 37.52, lat = 55.81) => ({ type: 'Feature', properties: {}, geometry: { type: 'Point', coordinates: [lon, lat] } });
+
+function markersOf(factory: MarkerFactory, entity: MapEntity, options?: Parameters<MarkerFactory['geojsonOptions']>[1]) {
+  const layer = factory.entityLayer(entity, options)!;
+  return layer.getLayers() as EntityMarker[];
+}
+
+describe('entityColor', () => {
+  const random = () => 0.5;
+  it.each([
+    ['own $color wins', { $color: 'red', _color: 'blue' }, 'byStatus', null, 'red'],
+    ['bySelf', { _color: 'blue' }, 'bySelf', null, 'blue'],
+    ['byColor with a pin status', { $badgeColor: 'green' }, 'byColor', 'accepted', 'green'],
+    ['byColor with a pin status, no badge colour', {}, 'byColor', 'accepted', 'black'],
+    ['byColor without a pin status', { $badgeColor: 'green' }, 'byColor', null, null],
+    ['byStatus', { status: '#123456' }, 'byStatus', null, '#123456'],
+    ['random', {}, 'random', null, 'rgb(128,128,128)'],
+    ['default: own colour', { _color: 'blue' }, undefined, null, 'blue'],
+    ['default: type variable', { geojson: { properties: { type: 'bin' } } }, 'other', null, 'var(--app-color-ent-bin)'],
+    ['default: common', {}, undefined, null, 'var(--app-color-ent-common)'],
+  ])('%s', (_name, entity, coloring, pinStatus, expected) => {
+    expect(entityColor(entity as MapEntity, coloring, pinStatus, random)).toBe(expected);
+  });
+
+  it('writes the default colour into $color', () => {
+    const entity: MapEntity = { geojson: { properties: { type: 'bin' } } };
+    entityColor(entity, undefined, null);
+    expect(entity.$color).toBe('var(--app-color-ent-bin)');
+  });
+});
+
+describe('MarkerFactory', () => {
+  let host: MarkerFactoryHost & { coloringType: string };
+  let factory: MarkerFactory;
+
+  beforeEach(() => {
+    host = { coloringType: 'byColor', text: (code) => `t:${code}`, onMarkerTap: vi.fn(), onMarkerDragEnd: vi.fn() };
+    factory = new MarkerFactory(host);
+  });
+
+  it('makes a pin marker in the pane "stuff" carrying its bookkeeping', () => {
+    const entity: MapEntity = { geojson: point(), $color: 'red', $count: 3, $opacity: 0.25, waste_site: 1234567 };
+    const [marker] = markersOf(factory, entity);
+    expect(marker.options.pane).toBe('stuff');
+    expect(marker.options.zIndexOffset).toBe(0);
+    expect(marker.options.opacity).toBe(0.25);
+    expect(marker).toMatchObject({ $count: 3, $color: 'red', $opacity: 0.25, $entity: entity });
+    expect(marker.getLatLng()).toEqual(L.latLng(55.81, 37.52));
+    const icon = marker.options.icon as L.DivIcon;
+    expect(icon.options.className).toBe('nc-map-marker');
+    expect(icon.options.iconSize).toEqual([44, 39]);
+    expect(icon.options.iconAnchor).toEqual([22, 39]);
+    expect(icon.options.html).toContain('t:№ 1234-567');
+  });
+
+  it('lifts a selected marker into the marker pane', () => {
+    const [marker] = markersOf(factory, { geojson: point() }, { role: 'selected' });
+    expect(marker.options.pane).toBe('markerPane');
+    expect(marker.options.zIndexOffset).toBe(9999);
+    expect((marker.options.icon as L.DivIcon).options.html).toContain('nc-selected');
+  });
+
+  it('draws a server cluster as a ring with its count', () => {
+    const [marker] = markersOf(factory, { geojson: point(), $isPin: false, $count: 40, $color: 'blue' });
+    const icon = marker.options.icon as L.DivIcon;
+    expect(icon.options.className).toBe('nc-cluster');
+    expect(icon.options.html).toContain('nc-cluster__circle--w10');
+    expect(marker.$count).toBe(40);
+  });
+
+  it.each([
+    ['accepted', 'Принято', true],
+    ['registered', null, false],
+    ['reportable', null, false],
+  ])('pin status %s shows a status badge: %s', (status, label, shown) => {
+    const [marker] = markersOf(factory, { geojson: point(), $pinStatus: status });
+    const html = (marker.options.icon as L.DivIcon).options.html as string;
+    expect(html.includes('nc-map-pin__status')).toBe(shown);
+    if (label) expect(html).toContain(`t:${label}`);
+  });
+
+  it('takes the pin status from the options when the entity has none', () => {
+    const [marker] = markersOf(factory, { geojson: point() }, { pinStatus: 'declined' });
+    expect((marker.options.icon as L.DivIcon).options.html).toContain('t:Отклонено');
+    expect(marker.$color).toBe('black');
+  });
+
+  it('hands taps and drags to the host; only draggable entities listen for drags', () => {
+    const [plain] = markersOf(factory, { geojson: point() });
+    plain.fire('click');
+    expect(host.onMarkerTap).toHaveBeenCalledWith(plain);
+    plain.fire('dragend');
+    expect(host.onMarkerDragEnd).not.toHaveBeenCalled();
+
+    const [draggable] = markersOf(factory, { geojson: point(), $isDraggable: true });
+    expect(draggable.options.draggable).toBe(true);
+    draggable.fire('dragend');
+    expect(host.onMarkerDragEnd).toHaveBeenCalledWith(draggable);
+  });
+
+  it('draws the hidden shape of an entity without geojson, and nothing without either', () => {
+    expect(markersOf(factory, { __geojson: point() })).toHaveLength(1);
+    expect(factory.entityLayer({})).toBeNull();
+  });
+});

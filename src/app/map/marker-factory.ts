@@ -1,0 +1,110 @@
+import L from 'leaflet';
+import { makeWeightIcon } from './cluster-icons';
+import { entityColor, statusColorOf } from './entity-colors';
+import type { ColoringType, EntityDrawOptions, MapEntity } from './map-entity.types';
+import { PIN_ANCHOR, PIN_SIZE, buildPinHtml, numberCaption, pinStatusLabelCode } from './pin-html';
+
+/** A marker drawn for an entity, with the bookkeeping that clusters, halos and taps read. */
+export type EntityMarker = L.Marker & {
+  $count: number;
+  $color: string | null;
+  $opacity?: number;
+  $entity: MapEntity;
+  /** Where the marker was created: a refused drag puts it back here. */
+  $origin: L.LatLng;
+  $tapLock?: boolean;
+};
+
+/** What the factory needs from the map. */
+export interface MarkerFactoryHost {
+  readonly coloringType: ColoringType | null | undefined;
+  text(code: string): string;
+  onMarkerTap(marker: EntityMarker): void;
+  onMarkerDragEnd(marker: EntityMarker): void;
+}
+
+const isSet = (value: unknown) => value !== null && value !== undefined && value !== '';
+
+/** Builds the GeoJSON layers and markers of entities. */
+export class MarkerFactory {
+  constructor(private readonly host: MarkerFactoryHost) {}
+
+  /** Drawing options of an entity's GeoJSON: every point becomes a marker. */
+  geojsonOptions(entity: MapEntity, options: EntityDrawOptions = {}): L.GeoJSONOptions {
+    const role = options.role ?? 'common';
+    const selected = role === 'selected';
+    const pinStatus = entity.$pinStatus ?? options.pinStatus ?? null;
+    const color = entityColor(entity, this.host.coloringType, pinStatus);
+    const icon = entity.$isPin === false ? this.ringIcon(entity, color) : this.pinIcon(entity, color, pinStatus, selected);
+
+    return {
+      pointToLayer: (_feature, latlng) => {
+        const marker = L.marker(latlng, {
+          draggable: !!entity.$isDraggable,
+          pane: role === 'common' ? 'stuff' : 'markerPane',
+          icon,
+          zIndexOffset: selected ? 9999 : 0,
+          ...(entity.$opacity ? { opacity: entity.$opacity } : {}),
+        }) as EntityMarker;
+        marker.$count = entity.$count || 1;
+        marker.$color = color;
+        if (isSet(entity.$opacity)) marker.$opacity = entity.$opacity as number;
+        marker.$entity = entity;
+        marker.$origin = latlng;
+        marker.on('click', (event: L.LeafletMouseEvent) => {
+          if (event.originalEvent) L.DomEvent.stopPropagation(event.originalEvent);
+          this.host.onMarkerTap(marker);
+        });
+        marker.on('contextmenu', (event: L.LeafletMouseEvent) => {
+          if (event.originalEvent) L.DomEvent.stop(event.originalEvent);
+        });
+        if (entity.$isDraggable) marker.on('dragend', () => this.host.onMarkerDragEnd(marker));
+        return marker;
+      },
+    };
+  }
+
+  /** The entity's shape drawn with its options; null when it has none. */
+  entityLayer(entity: MapEntity, options?: EntityDrawOptions): L.GeoJSON | null {
+    const shape = entity.geojson ?? entity.__geojson;
+    if (!shape) return null;
+    return L.geoJSON(shape, this.geojsonOptions(entity, options));
+  }
+
+  private ringIcon(entity: MapEntity, color: string | null): L.DivIcon {
+    const key = color ?? 'common';
+    const count = entity.$count ?? 1;
+    return makeWeightIcon({ colors: [key], countByColors: { [key]: count }, weightValue: count, opacity: entity.$opacity || 1 });
+  }
+
+  private pinIcon(entity: MapEntity, color: string | null, pinStatus: string | null, selected: boolean): L.DivIcon {
+    const icon = L.divIcon({ className: 'nc-map-marker', iconSize: PIN_SIZE, iconAnchor: PIN_ANCHOR });
+    // Most markers of a big list sit inside clusters and never show their pin: build its HTML on first use.
+    let html: string | undefined;
+    Object.defineProperty(icon.options, 'html', {
+      enumerable: true,
+      configurable: true,
+      get: () => (html ??= this.pinHtml(entity, color, pinStatus, selected)),
+    });
+    return icon;
+  }
+
+  private pinHtml(entity: MapEntity, color: string | null, pinStatus: string | null, selected: boolean): string {
+    const labelCode = pinStatusLabelCode(pinStatus);
+    return buildPinHtml({
+      color,
+      selected,
+      extClass: entity.$extClass,
+      wasteSite: entity.waste_site,
+      badge: entity.$badge,
+      badgeColor: entity.$badgeColor,
+      statusLabel: labelCode ? this.host.text(labelCode) : null,
+      statusColor: pinStatus ? statusColorOf(entity) : null,
+      skb: entity.skb,
+      sko: entity.sko,
+      caption: isSet(entity.waste_site) ? numberCaption(entity.waste_site as number | string, this.host.text('№')) : null,
+      note: entity.$note,
+      texts: { container: this.host.text('Контейнер'), receptionPoint: this.host.text('Приёмный пункт') },
+    });
+  }
+}

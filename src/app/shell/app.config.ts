@@ -1,0 +1,22 @@
+import { ApplicationConfig, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { provideAnimations } from '@angular/platform-browser/animations';
+import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { appRoutes } from './app.routes';
+import { startupRestore } from './startup/startup-restore';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    // The app state store counts on zone.js for its change-detection passes. No event coalescing: the
+    // framework copies the form's touched/invalid marks in the next frame, before a coalesced pass would set them.
+    provideZoneChangeDetection(),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideIonicAngular(),
+    provideAppInitializer(startupRestore),
+    provideHttpClient(),
+    provideAnimations(),
+    // The root view starts routing once the start-up chain has succeeded: no guard may run on a closed database.
+    provideRouter(appRoutes, withDisabledInitialNavigation()),
+  ],
+};

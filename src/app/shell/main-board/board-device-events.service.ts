@@ -1,0 +1,53 @@
+import { Injectable, NgZone, inject } from '@angular/core';
+import { OfflineLifecycleSlot } from '../../core/board/offline-lifecycle';
+import { NavService } from '../../core/nav/nav.service';
+import { APP_EVENTS, AppStatePayload, BackButtonPayload } from './app-events';
+
+declare global {
+  interface Window {
+    /** Test hook: a hardware back press, handled exactly as the device's event is. */
+    $backButton?: (canGoBack?: boolean) => Promise<void>;
+  }
+}
+
+/** App-wide handling of the hardware back button and of the app's return to the foreground. */
+@Injectable({ providedIn: 'root' })
+export class BoardDeviceEvents {
+  private readonly events = inject(APP_EVENTS);
+  private readonly navSe = inject(NavService);
+  private readonly offline = inject(OfflineLifecycleSlot);
+  private readonly zone = inject(NgZone);
+
+  /** Replaces every app-event listener with ours, so a later board does not add a second pair. */
+  async install(): Promise<void> {
+    try {
+      await this.events.removeAllListeners();
+    } catch (err) {
+      console.warn('[!] App listeners not removed:', err);
+    }
+    await this.events.onAppStateChange((state) => this.zone.run(() => this.onAppStateChange(state)));
+    await this.events.onBackButton((event) => this.zone.run(() => this.onBackButton(event)));
+    window.$backButton = (canGoBack = false) => this.zone.run(() => this.onBackButton({ canGoBack }));
+  }
+
+  onAppStateChange({ isActive }: AppStatePayload): void {
+    console.log('[APP] App state changed. Is active?', isActive);
+    if (!isActive) return;
+    const offline = this.offline.current;
+    if (!offline) {
+      console.log('[APP] no offline service to reactivate');
+      return;
+    }
+    Promise.resolve()
+      .then(() => offline.reactivate())
+      .catch((err: unknown) => console.warn('[!] Reactivation failed:', err));
+  }
+
+  /**
+   * The page stack decides, not the web view's history (which the pushed pages never add to):
+   * a pushed page is asked and popped, and only at the stack's root does the app ask to close.
+   */
+  onBackButton(_event: BackButtonPayload): Promise<void> {
+    return this.navSe.goBack();
+  }
+}

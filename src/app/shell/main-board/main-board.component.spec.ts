@@ -1,0 +1,48 @@
+import { TestBed } from '@angular/core/testing';
+import { IonNav } from '@ionic/angular/standalone';
+import { BoardService } from '../../core/board/board.service';
+import { NavService } from '../../core/nav/nav.service';
+import { AppState } from '../../core/state/app-state.service';
+import { PhotoPage } from '../photo/photo-page/photo-page.component';
+import { APP_EVENTS } from './app-events';
+import { MainBoard } from './main-board.component';
+import { MainOutlet } from './main-outlet.component';
+
+describe('MainBoard', () => {
+  let nav: { push: ReturnType<typeof vi.fn>; setRoot: ReturnType<typeof vi.fn> };
+  let events: { removeAllListeners: ReturnType<typeof vi.fn>; onAppStateChange: ReturnType<typeof vi.fn>; onBackButton: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    nav = { push: vi.fn(async () => true), setRoot: vi.fn(async () => true) };
+    events = { removeAllListeners: vi.fn(async () => undefined), onAppStateChange: vi.fn(async () => ({})), onBackButton: vi.fn(async () => ({})) };
+    TestBed.configureTestingModule({ providers: [{ provide: APP_EVENTS, useValue: events }] });
+  });
+
+  const createBoard = () => {
+    const board = TestBed.runInInjectionContext(() => new MainBoard());
+    board.nav = nav as unknown as IonNav;
+    return board;
+  };
+
+  it('installs the device listeners and the photo hook that opens the photo page on its own stack', async () => {
+    createBoard();
+    await vi.waitFor(() => expect(events.onBackButton).toHaveBeenCalledTimes(1));
+    expect(events.removeAllListeners).toHaveBeenCalledBefore(events.onAppStateChange);
+
+    const photos: never[] = [];
+    TestBed.inject(BoardService).uiApi.img.makePhoto(photos, { storageKey: 'pf', maxCount: 0 });
+    expect(nav.push).toHaveBeenCalledWith(PhotoPage, { photos, storageKey: 'pf', maxCount: 99 });
+  });
+
+  it('on entry clears the guide, becomes the current page stack and roots a new main outlet', async () => {
+    const app = TestBed.inject(AppState);
+    const board = createBoard();
+    app.patch('pageGuide', { pic: 'p', txt: 't', isAppeared: true, isMinimized: false, $minimize: () => undefined, $maximize: () => undefined });
+
+    await board.ionViewWillEnter();
+
+    expect(app.pageGuide).toBeNull();
+    expect(TestBed.inject(NavService).currentNav).toBe(nav);
+    expect(nav.setRoot).toHaveBeenCalledWith(MainOutlet);
+  });
+});

@@ -1,0 +1,48 @@
+import { Component, ViewChild, inject } from '@angular/core';
+import { IonNav } from '@ionic/angular/standalone';
+import { BoardService } from '../../core/board/board.service';
+import { OfflineLifecycle, OfflineLifecycleSlot } from '../../core/board/offline-lifecycle';
+import { Guides } from '../../core/nav/guides';
+import { NavService } from '../../core/nav/nav.service';
+import { MapPage } from '../../map/map-page/map.page';
+import { PhotoPage } from '../photo/photo-page/photo-page.component';
+import { BoardDeviceEvents } from './board-device-events.service';
+import { FrameTools } from './frame-tools.component';
+import { MainOutlet } from './main-outlet.component';
+import { makePhotoHook } from './photo-hook';
+
+/** Shell of the signed-in area: the page stack every signed-in page lives on, and the guide panel over it. */
+@Component({
+  selector: 'app-board-page',
+  imports: [IonNav, FrameTools],
+  template: `
+    <ion-nav></ion-nav>
+    <app-frametools></app-frametools>
+  `,
+})
+export class MainBoard {
+  readonly navSe = inject(NavService);
+  readonly board = inject(BoardService);
+  private readonly offline = inject(OfflineLifecycleSlot);
+
+  @ViewChild(IonNav, { static: true }) nav!: IonNav;
+
+  constructor() {
+    inject(BoardDeviceEvents)
+      .install()
+      .catch((err: unknown) => console.warn('[!] App listeners not installed:', err));
+    this.board.uiApi.img.makePhoto = makePhotoHook(() => this.nav, PhotoPage);
+    this.navSe.registerCustomPage('map', { go: (params) => this.nav.push(MapPage, params) });
+    Guides.join();
+  }
+
+  get offSe(): OfflineLifecycle | null {
+    return this.offline.current;
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    Guides.hideGuide();
+    this.navSe.currentNav = this.nav;
+    await this.nav.setRoot(MainOutlet);
+  }
+}
