@@ -15,14 +15,17 @@ async function dropCentreX(drop: Locator): Promise<number> {
   return box ? box.x + box.width / 2 : NaN;
 }
 
-/** The device reports its tilt, again and again as a real sensor does. */
-function tilt(page: Page, beta: number, gamma: number): Promise<void> {
-  return page.evaluate(
-    ([b, g]) => {
-      window.dispatchEvent(new DeviceOrientationEvent('deviceorientation', { alpha: 0, beta: b, gamma: g }));
-    },
-    [beta, gamma],
-  );
+/**
+ * The device reports a sideways tilt of the screen, as a real sensor does again and again. The sensor's axes stay
+ * with the device: in a landscape screen (a headless browser's default) the sideways tilt is its beta.
+ */
+function tiltSideways(page: Page, degrees: number): Promise<void> {
+  return page.evaluate((g) => {
+    const type = screen.orientation?.type;
+    const axes =
+      type === 'landscape-primary' ? { beta: g, gamma: 0 } : type === 'landscape-secondary' ? { beta: -g, gamma: 0 } : { beta: 0, gamma: g };
+    window.dispatchEvent(new DeviceOrientationEvent('deviceorientation', { alpha: 0, ...axes }));
+  }, degrees);
 }
 
 test.describe('welcome cover motion', () => {
@@ -70,7 +73,7 @@ test.describe('welcome cover motion', () => {
     const leaning = -40 * 0.7 * (2 / 3) * (2 - 2 / 3);
     await expect
       .poll(async () => {
-        await tilt(page, 0, 60);
+        await tiltSideways(page, 60);
         return (await placement(cover)).x;
       })
       .toBeCloseTo(leaning, 0);
@@ -78,7 +81,7 @@ test.describe('welcome cover motion', () => {
 
     await expect
       .poll(async () => {
-        await tilt(page, 0, -60);
+        await tiltSideways(page, -60);
         return (await placement(cover)).x;
       })
       .toBeCloseTo(-leaning, 0);

@@ -1,11 +1,12 @@
+import { storeBuildSettings } from './build-defaults';
 import { makeEnvironment } from './make-environment';
 
 // Everything points at platform-sim (npm start, browser tests).
 const sim = 'http://localhost:3100';
 
 export const environment = makeEnvironment({
+  ...storeBuildSettings,
   production: false,
-  imitGeolocation: false,
   platformUrls: { production: sim, test: sim },
   tiles: {
     street: `${sim}/street/{z}/{x}/{y}.png`,

@@ -8,7 +8,6 @@ import {
   IonLabel,
   IonSegment,
   IonSegmentButton,
-  IonToolbar,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { checkmarkOutline, contractOutline } from 'ionicons/icons';
@@ -22,7 +21,7 @@ import { hasMapShape } from './map-shape';
 @Component({
   selector: 'app-map-page',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonSegment, IonSegmentButton, IonLabel, IonContent, IonFab, IonFabButton, IonIcon, LngPipe, MapComponent],
+  imports: [IonHeader, IonSegment, IonSegmentButton, IonLabel, IonContent, IonFab, IonFabButton, IonIcon, LngPipe, MapComponent],
   templateUrl: './map.page.html',
   styleUrl: './map.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

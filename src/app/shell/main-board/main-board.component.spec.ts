@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/standalone';
 import { BoardService } from '../../core/board/board.service';
 import { NavService } from '../../core/nav/nav.service';
+import { MapPage } from '../../map/map-page/map.page';
 import { AppState } from '../../core/state/app-state.service';
 import { PhotoPage } from '../photo/photo-page/photo-page.component';
 import { APP_EVENTS } from './app-events';
@@ -32,6 +33,13 @@ describe('MainBoard', () => {
     const photos: never[] = [];
     TestBed.inject(BoardService).uiApi.img.makePhoto(photos, { storageKey: 'pf', maxCount: 0 });
     expect(nav.push).toHaveBeenCalledWith(PhotoPage, { photos, storageKey: 'pf', maxCount: 99 });
+  });
+
+  it('opens the map page by code on its own stack, with the caller\'s parameters', async () => {
+    createBoard();
+    const params = { ent: { _key: 1 }, tiles: 'aerial' };
+    await TestBed.inject(NavService).navTo('map', params);
+    expect(nav.push).toHaveBeenCalledWith(MapPage, params);
   });
 
   it('on entry clears the guide, becomes the current page stack and roots a new main outlet', async () => {

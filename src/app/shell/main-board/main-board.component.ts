@@ -4,7 +4,6 @@ import { BoardService } from '../../core/board/board.service';
 import { OfflineLifecycle, OfflineLifecycleSlot } from '../../core/board/offline-lifecycle';
 import { Guides } from '../../core/nav/guides';
 import { NavService } from '../../core/nav/nav.service';
-import { MapPage } from '../../map/map-page/map.page';
 import { PhotoPage } from '../photo/photo-page/photo-page.component';
 import { BoardDeviceEvents } from './board-device-events.service';
 import { FrameTools } from './frame-tools.component';
@@ -32,7 +31,10 @@ export class MainBoard {
       .install()
       .catch((err: unknown) => console.warn('[!] App listeners not installed:', err));
     this.board.uiApi.img.makePhoto = makePhotoHook(() => this.nav, PhotoPage);
-    this.navSe.registerCustomPage('map', { go: (params) => this.nav.push(MapPage, params) });
+    // The map and its kit load with the first map page, not with the board.
+    this.navSe.registerCustomPage('map', {
+      go: async (params) => this.nav.push((await import('../../map/map-page/map.page')).MapPage, params),
+    });
     Guides.join();
   }
 
