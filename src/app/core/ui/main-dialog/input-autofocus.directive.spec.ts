@@ -19,17 +19,19 @@ describe('InputAutofocus', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('focuses the inner native field after a delay, not at once', async () => {
+  it('focuses the native field inside the input after a delay, not at once', async () => {
     vi.useRealTimers();
+    // Spied on the prototype: when the framework's input element is defined, its own native field is the one focused.
+    const focus = vi.spyOn(HTMLElement.prototype, 'focus');
     const fixture = TestBed.createComponent(HostComponent);
     document.body.appendChild(fixture.nativeElement);
     fixture.detectChanges();
-    const inner = (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>('.inner')!;
-    const focus = vi.spyOn(inner, 'focus');
+    const host = (fixture.nativeElement as HTMLElement).querySelector('ion-input')!;
 
     await Promise.resolve();
     expect(focus).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(focus).toHaveBeenCalledOnce(), { timeout: AUTOFOCUS_DELAY_MS * 4 });
+    expect(host.contains(focus.mock.contexts[0] as Node)).toBe(true);
     fixture.destroy();
   });
 
@@ -37,8 +39,7 @@ describe('InputAutofocus', () => {
     const fixture = TestBed.createComponent(HostComponent);
     document.body.appendChild(fixture.nativeElement);
     fixture.detectChanges();
-    const inner = (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>('.inner')!;
-    const focus = vi.spyOn(inner, 'focus');
+    const focus = vi.spyOn(HTMLElement.prototype, 'focus');
 
     fixture.componentInstance.shown.set(false);
     fixture.detectChanges();
