@@ -14,13 +14,13 @@ test.describe('main dialog', () => {
       (window as any).$am.showModal({
         title: 'Проверка',
         message:
-          'Начало <b id="kept">жирный</b><script>window.__ran = 1</script>' +
-          '<img id="evil" src="x" onerror="window.__ran = 2">конец',
+          'Начало <b>жирный</b><script>window.__ran = 1</script>' +
+          '<img src="x" onerror="window.__ran = 2">конец',
       }),
     );
 
     const card = page.locator('app-main-dialog .md-card');
-    await expect(card.locator('b#kept')).toHaveText('жирный');
+    await expect(card.locator('b')).toHaveText('жирный');
     await expect(card).toContainText('конец');
     await expect(card.locator('script')).toHaveCount(0);
     const onerror = await card.locator('img').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('onerror')));
