@@ -26,6 +26,10 @@ export function errorMessage(error: unknown): string | undefined {
   return isFilledText(message) ? String(message) : undefined;
 }
 
+/**
+ * The platform answered with an error status. A dropped connection (status 0) or an answer that
+ * could not be read (a 2xx that failed to parse) is not one.
+ */
 export function isPlatformAnswer(error: unknown): error is HttpErrorResponse {
-  return error instanceof HttpErrorResponse;
+  return error instanceof HttpErrorResponse && error.status >= 400;
 }

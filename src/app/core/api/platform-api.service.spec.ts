@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, type Observable } from 'rxjs';
@@ -448,6 +448,19 @@ describe('PlatformApiService error policies', () => {
       expect(result).toBeNull();
       expect(toasts()).toEqual([['Произошла ошибка при отправке запроса', 10000, 'danger', 'top', 'OK']]);
       expect(log.error).toHaveBeenCalledWith('Произошла ошибка при отправке запроса fetchMno на сервер:', expect.any(TypeError));
+    });
+
+    it.each([
+      { name: 'a dropped connection', error: new HttpErrorResponse({ status: 0, url: site }) },
+      {
+        name: 'an answer that could not be read',
+        error: new HttpErrorResponse({ status: 200, url: site, error: { error: new SyntaxError('bad json') } }),
+      },
+    ])('$name is not an error answer of the platform: the sending text', async ({ error }) => {
+      const { api, toasts } = setUp();
+      await firstValueFrom(api.getCommonErrorHandler('fetchMno', 'T1')(error));
+      expect(toasts()).toEqual([['Произошла ошибка при отправке запроса', 10000, 'danger', 'top', 'OK']]);
+      expect(api.failedToken$.value).toBeNull();
     });
   });
 });

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/standalone';
 import { CfgService } from '../config/cfg.service';
-import { keptPrefKeys } from '../config/pref-keys';
+import { droppedSignInKeys, keptPrefKeys } from '../config/pref-keys';
 import { AppCacheDbService } from '../db/app-cache-db.service';
 import { AppState } from '../state/app-state.service';
 import { StoreService } from '../store/store.service';
@@ -14,15 +14,12 @@ export const WELCOME_PATH = '/board/lite/welcome';
 /** The main board's default page; every UI layer opens there, the route tree has no page per layer. */
 export const MAIN_BOARD_PATH = '/board/main';
 
-/** Fields a sign-out must leave empty even when the regular drop of access fails half-way. */
 declare global {
   interface Window {
     /** Debug handle of the board service. */
     $board?: BoardService;
   }
 }
-
-const signInFields = ['src_token_pf', 'token_pf', 'token', 'toker_pf', 'toker', 'upid_pf', 'ucid_pf', 'uid_pf', 'uid'] as const;
 
 const manualUrlFields = ['isManual_url_pf', 'isManual_url_bs', '_url_pf', '_url_bs'] as const;
 
@@ -150,7 +147,7 @@ export class BoardService {
 
   /** Last resort when dropping access failed: no sign-in key may stay behind in memory or in the stores. */
   private async forgetSignInFields(): Promise<void> {
-    for (const key of signInFields) {
+    for (const key of droppedSignInKeys) {
       this.app.patch(key, null);
       try {
         await this.cfg.unsetAndUnstore(key);

@@ -32,3 +32,6 @@ export function makeDefaultUiApi(): UiApi {
     },
   };
 }
+
+/** Limit of the photo page when the caller sets none (or 0). */
+export const DEFAULT_PHOTO_LIMIT = 99;

@@ -5,7 +5,7 @@ import { AsyncSignals } from '../store/async-signals.service';
 import { StoreService } from '../store/store.service';
 import { resolveEntrypoint } from './conductor-endpoints';
 import { DEVICE_LANGUAGE, RUNTIME_PLATFORM } from './device-ports';
-import { isCredentialKey } from './pref-keys';
+import { droppedSignInKeys, isCredentialKey } from './pref-keys';
 import { SECURE_CREDENTIAL_PORT } from './secure-credential-port';
 import { ServerConfig } from './server-config';
 import { mergeServerMapCfg } from './server-map-cfg';
@@ -22,19 +22,6 @@ const restoredSignInKeys = [
   'upid_pf',
   'ubid_pf',
   'ucid_pf',
-] as const;
-
-/** Sign-in keys that `dropAccess` nulls and removes, in this order. */
-const droppedSignInKeys = [
-  'src_token_pf',
-  'token_pf',
-  'token',
-  'toker_pf',
-  'toker',
-  'upid_pf',
-  'ucid_pf',
-  'uid_pf',
-  'uid',
 ] as const;
 
 const uiLanguages = ['ru', 'en', 'es'];

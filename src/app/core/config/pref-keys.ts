@@ -14,6 +14,19 @@ export interface PrefKeyEntry {
 }
 
 /** Sign-in tokens: they live only in the secure credential store. */
+/** Sign-in keys that `dropAccess` nulls and removes, in this order. */
+export const droppedSignInKeys = [
+  'src_token_pf',
+  'token_pf',
+  'token',
+  'toker_pf',
+  'toker',
+  'upid_pf',
+  'ucid_pf',
+  'uid_pf',
+  'uid',
+] as const;
+
 export const credentialKeys = ['token_pf', 'toker_pf', 'token', 'toker', 'src_token_pf'] as const;
 export type CredentialKey = (typeof credentialKeys)[number];
 

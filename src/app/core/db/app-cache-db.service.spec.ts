@@ -323,6 +323,19 @@ describe('AppCacheDbService', () => {
         expect(await service.getAllItemsCount('mapTiles')).toBe(0);
       });
 
+      it.each<[string, (db: AppCacheDbService, record: Record<string, unknown>) => Promise<unknown>]>([
+        ['addItem', (db, record) => db.addItem('pendedLocals', record)],
+        ['addItems', (db, record) => db.addItems('pendedLocals', [record])],
+      ])('%s of a record without a JSON form rejects instead of throwing at the caller', async (_name, write) => {
+        const record: Record<string, unknown> = { __id: 1 };
+        record['self'] = record;
+
+        let outcome: Promise<unknown> | undefined;
+        expect(() => (outcome = write(service, record))).not.toThrow();
+        await expect(outcome).rejects.toThrow(TypeError);
+        expect(await service.getItem('pendedLocals', 1)).toBeNull();
+      });
+
       it('deleteItem of an absent key completes with true', async () => {
         await expect(service.deleteItem('mapTiles', 'nope')).resolves.toBe(true);
       });

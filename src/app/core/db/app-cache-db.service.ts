@@ -138,13 +138,16 @@ export class AppCacheDbService {
     return true;
   }
 
-  /** Stores the JSON copy of the record: no "$" members, dates as ISO text. */
-  addItem(storeName: string, record: object | null | undefined): Promise<true | undefined> {
+  /**
+   * Stores the JSON copy of the record: no "$" members, dates as ISO text.
+   * Async so that a record JSON cannot copy (a cycle) rejects instead of throwing at the caller.
+   */
+  async addItem(storeName: string, record: object | null | undefined): Promise<true | undefined> {
     return this.addFullItem(storeName, AppUtils.getJsonifiedCopy(record));
   }
 
   /** Copies the patch onto the caller's record itself, then stores it whole. */
-  updateItem(storeName: string, record: object | null | undefined, patch?: object | null): Promise<true | undefined> {
+  async updateItem(storeName: string, record: object | null | undefined, patch?: object | null): Promise<true | undefined> {
     if (record && patch) {
       Object.assign(record, patch);
     }
@@ -152,7 +155,7 @@ export class AppCacheDbService {
   }
 
   /** Bulk form of `addItem`; resolves with the number of records stored once every chunk has committed. */
-  addItems(storeName: string, records: readonly object[]): Promise<number> {
+  async addItems(storeName: string, records: readonly object[]): Promise<number> {
     return this.putInChunks(
       storeName,
       records.map((record) => AppUtils.getJsonifiedCopy(record)),

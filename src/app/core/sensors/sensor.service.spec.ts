@@ -236,5 +236,25 @@ describe('SensorService', () => {
       orient(0, 30, 30);
       expect(published).toEqual([]);
     });
+
+    it('left while the permission question is open: asked once, and no listener stays', async () => {
+      let answer: (value: string) => void = () => undefined;
+      const question = new Promise<string>((resolve) => (answer = resolve));
+      const motion = vi.fn(() => question);
+      vi.stubGlobal('DeviceMotionEvent', { requestPermission: motion });
+      vi.stubGlobal('DeviceOrientationEvent', undefined);
+      const { sensor, published } = feed();
+
+      const entries = [sensor.senseOrientation()];
+      sensor.unsenseOrientation();
+      entries.push(sensor.senseOrientation());
+      sensor.unsenseOrientation();
+      answer('granted');
+      await Promise.all(entries);
+
+      expect(motion).toHaveBeenCalledOnce();
+      orient(0, 30, 30);
+      expect(published).toEqual([]);
+    });
   });
 });

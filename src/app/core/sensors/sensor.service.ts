@@ -55,6 +55,10 @@ export class SensorService implements OnDestroy {
 
   private orientationHandler: ((event: Event) => void) | null = null;
   private motionPermissionsAsked = false;
+  /** The pending permission question, shared by calls made while it is open. */
+  private motionPermissionsAsking: Promise<void> | null = null;
+  /** Between `senseOrientation` and `unsenseOrientation`; the listener is added only while wanted. */
+  private isOrientationWanted = false;
   private readonly rawOrientation$ = new Subject<RawOrientation>();
   private readonly orientationFeed: Subscription;
 
@@ -159,7 +163,10 @@ export class SensorService implements OnDestroy {
   // ---- Orientation ----
 
   async senseOrientation(): Promise<void> {
-    if (!this.motionPermissionsAsked) await this.tryToGetMotionPermissions();
+    this.isOrientationWanted = true;
+    if (!this.motionPermissionsAsked) await (this.motionPermissionsAsking ??= this.tryToGetMotionPermissions());
+    // Left while the permission question was open: a listener added now would outlive the page.
+    if (!this.isOrientationWanted) return;
     // One listener at a time: a second one would lose its handle and never be removed.
     if (this.orientationHandler) return;
     const handler = (event: Event): void => {
@@ -171,6 +178,7 @@ export class SensorService implements OnDestroy {
   }
 
   unsenseOrientation(): void {
+    this.isOrientationWanted = false;
     if (!this.orientationHandler) return;
     window.removeEventListener('deviceorientation', this.orientationHandler);
     this.orientationHandler = null;

@@ -478,6 +478,17 @@ describe('UiService', () => {
       expect(dialog().buttons$!.value![0]).toMatchObject({ label: 'Ясно' });
     });
 
+    it('the end of a waiting phase does not put its picture over a later step that shares the buttons', () => {
+      const steps = [step('a', { pic: '/a.svg', appDelay: 1000, appDelayPic: '/wait.svg' }), step('b', { pic: '/b.svg' })];
+      am.showModal_stepped({ title: 't', steps, buttons: ['OK'] });
+      am.setMainDialogStep({ a: '~' }, 'a');
+      am.setMainDialogStep({ a: '√', b: '~' }, 'b');
+      expect(dialog().pic$!.value).toBe('/b.svg');
+      vi.advanceTimersByTime(1000);
+      expect(app.mainDialogIsWaitingReaction).toBe(false);
+      expect(dialog().pic$!.value).toBe('/b.svg');
+    });
+
     it('a blocking current step ignores the backdrop', () => {
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       am.showModal_stepped({ title: 't', steps: [step('a', { isBlocking: true, buttons: ['OK'] })] });

@@ -268,7 +268,8 @@ export class UiService {
           this.waitingTimer = setTimeout(() => {
             this.waitingTimer = undefined;
             this.app.patch('mainDialogIsWaitingReaction', false);
-            dialog.pic$?.next(pic);
+            // a later step sharing these buttons keeps the timer running; its picture must stay
+            if (steps.$current$?.value === next) dialog.pic$?.next(pic);
           }, next.appDelay);
         } else {
           this.app.patch('mainDialogIsWaitingReaction', false);

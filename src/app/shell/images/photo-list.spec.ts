@@ -36,6 +36,13 @@ describe('photo list change stream', () => {
       after: ['a'],
       change: { kind: 'splice', start: 1, added: [], removed: ['b'] },
     },
+    {
+      // the way untyped callers and apply() reach it; a plain array removes nothing here
+      title: 'splice without arguments',
+      act: (l: PhotoList) => (l.splice as () => PFFile[])(),
+      after: ['a', 'b'],
+      change: { kind: 'splice', start: 0, added: [], removed: [] },
+    },
   ])('$title emits once, after the change is made', ({ act, after, change }) => {
     const { list, seen, names } = observed(['a', 'b']);
     let lengthSeen = -1;

@@ -36,13 +36,13 @@ export function withChangeStream(list: PhotoList): ObservedPhotoList {
     changes$.next({ kind: 'push', start, added: items, removed: [] });
     return length;
   });
-  hide(list, 'splice', function splice(this: PFFile[], start: number, deleteCount?: number, ...items: PFFile[]): PFFile[] {
+  hide(list, 'splice', function splice(this: PFFile[], ...args: [start?: number, deleteCount?: number, ...items: PFFile[]]): PFFile[] {
     const before = this.length;
+    const start = Math.trunc(args[0] ?? 0) || 0;
     const from = start < 0 ? Math.max(before + start, 0) : Math.min(start, before);
-    // splice(start) alone removes everything from start on; an explicit undefined count removes nothing
-    const removed: PFFile[] =
-      arguments.length < 2 ? arraySplice.call(this, start) : arraySplice.call(this, start, deleteCount ?? 0, ...items);
-    changes$.next({ kind: 'splice', start: from, added: items, removed });
+    // the arguments go on as given: splice() removes nothing, splice(start) everything from start on
+    const removed = arraySplice.apply(this, args as Parameters<typeof arraySplice>);
+    changes$.next({ kind: 'splice', start: from, added: args.slice(2) as PFFile[], removed });
     return removed;
   });
   return list as ObservedPhotoList;

@@ -1,9 +1,6 @@
 import type { Type } from '@angular/core';
-import type { MakePhotoHook } from '../../core/board/ui-api';
+import { DEFAULT_PHOTO_LIMIT, type MakePhotoHook } from '../../core/board/ui-api';
 import type { PageStack } from '../../core/nav/page-stack';
-
-/** Limit of the photo page when the caller sets none. */
-export const DEFAULT_PHOTO_LIMIT = 99;
 
 /** The photo hook of a board: pushes the photo page over the board's stack with the caller's own list. */
 export function makePhotoHook(stack: () => PageStack | null | undefined, photoPage: Type<unknown>): MakePhotoHook {

@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { aperture, bugOutline, checkmark, close } from 'ionicons/icons';
 import { environment } from '../../../../environments/environment';
 import { PlatformApiService } from '../../../core/api/platform-api.service';
+import { DEFAULT_PHOTO_LIMIT } from '../../../core/board/ui-api';
 import { LngPipe } from '../../../core/lng/lng.pipe';
 import { NavService } from '../../../core/nav/nav.service';
 import { UiService } from '../../../core/ui/ui.service';
@@ -12,9 +13,6 @@ import { toMaxCount } from '../../images/pane-state';
 import type { PhotoList } from '../../images/photo-list';
 import { CameraService } from '../camera.service';
 import { addTestPhoto } from '../test-photo';
-
-/** The limit a caller gets when it sets none. */
-export const DEFAULT_PHOTO_LIMIT = 99;
 
 /** Live preview at the top, the shutter, and the photos taken so far in the shared list. */
 @Component({
