@@ -12,7 +12,9 @@ function fakeCluster(latlng: L.LatLngExpression, height: number, opacity?: numbe
   icon.appendChild(circle);
   cluster._icon = icon;
   cluster.getLatLng = () => L.latLng(latlng);
-  (cluster as any).options = { icon: opacity === undefined ? {} : { $opacity: opacity } };
+  // As the kit has it: the cluster stands in as its own icon and keeps the made icon aside.
+  (cluster as any).options = { icon: cluster };
+  (cluster as any)._iconObj = opacity === undefined ? {} : { $opacity: opacity };
   return cluster;
 }
 

@@ -14,7 +14,8 @@ export const HALO_MIN_ZOOM = 16;
 /** Above this many keyed layers no halo is drawn. */
 export const HALO_MAX_LAYERS = 200;
 
-type ClusterWithIcon = L.MarkerCluster & { _icon?: HTMLElement; options: L.MarkerOptions & { icon?: { $opacity?: number } } };
+/** The kit keeps the icon that `iconCreateFunction` made in `_iconObj`; the cluster's own `options.icon` is the cluster itself. */
+type ClusterWithIcon = L.MarkerCluster & { _icon?: HTMLElement; _iconObj?: { $opacity?: number } };
 
 /** Keyed markers grouped by the cluster that shows them. */
 function membersByCluster(cluster: L.MarkerClusterGroup, layers: Iterable<L.LayerGroup>): Map<ClusterWithIcon, EntityMarker[]> {
@@ -52,7 +53,7 @@ export function drawClusterHalo(
     const h = circleBlock.getBoundingClientRect().height || circleBlock.offsetHeight || 0;
     const centre = parent.getLatLng();
     const c = map.latLngToLayerPoint(centre);
-    const alpha = parent.options.icon?.$opacity ?? 1;
+    const alpha = parent._iconObj?.$opacity ?? 1;
 
     const noted: string[] = [];
     const beams: Array<Feature<Polygon>> = [];
