@@ -1,16 +1,26 @@
-// Runs platform-sim and the app's dev server side by side; Ctrl+C stops both.
+// Runs platform-sim and the app's dev server side by side; Ctrl+C (or a TERM) stops both.
 import { spawn } from 'node:child_process';
 
+// Each child leads its own process group, so stopping it also stops what npx started under it.
+const start = (args) => spawn('npx', args, { stdio: 'inherit', detached: true });
+
 const children = [
-  spawn('npx', ['tsx', 'platform-sim/src/main.ts', '--port', '3100'], { stdio: 'inherit' }),
-  spawn('npx', ['ng', 'serve', '--configuration', 'local', '--port', '4200'], { stdio: 'inherit' }),
+  start(['tsx', 'platform-sim/src/main.ts', '--port', '3100']),
+  start(['ng', 'serve', '--configuration', 'local', '--port', '4200']),
 ];
 
 let stopping = false;
 function stopAll(code) {
   if (stopping) return;
   stopping = true;
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  for (const child of children) {
+    if (child.exitCode !== null) continue;
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
   process.exitCode = code;
 }
 
