@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { latLngToTileXYZ } from '../src/app/map/tile-index';
+import { latLngToTileXYZ } from '../src/app/core/map-data/tile-index';
 import { resetSim, signInAsDemo } from './support/app-road';
 import {
   CENTRE,

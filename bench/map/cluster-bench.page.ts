@@ -4,7 +4,7 @@ import 'leaflet.markercluster';
 import { makeClusterIcon } from '../../src/app/map/cluster-icons';
 import { CssColorResolver } from '../../src/app/map/css-colors';
 import { EntityLayers } from '../../src/app/map/entity-layers';
-import type { MapEntity } from '../../src/app/map/map-entity.types';
+import type { MapEntity } from '../../src/app/core/map-data/map-entity.types';
 import { EntityMarker, MarkerFactory } from '../../src/app/map/marker-factory';
 import { createPanes } from '../../src/app/map/panes';
 

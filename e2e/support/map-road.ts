@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import type { MapEntity } from '../../src/app/map/map-entity.types';
+import type { MapEntity } from '../../src/app/core/map-data/map-entity.types';
 
 export interface LatLon {
   lat: number;

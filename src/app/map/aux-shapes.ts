@@ -1,6 +1,6 @@
 import L from 'leaflet';
 import type { CssColorResolver } from './css-colors';
-import type { MapEntity } from './map-entity.types';
+import type { MapEntity } from '../core/map-data/map-entity.types';
 import { sanitizeMarkup } from './markup';
 
 /** Places the spot circle at the entity's centre with its radius and style, creating it when needed. */

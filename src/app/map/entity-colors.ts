@@ -1,4 +1,4 @@
-import type { ColoringType, MapEntity } from './map-entity.types';
+import type { ColoringType, MapEntity } from '../core/map-data/map-entity.types';
 
 const randomChannel = (random: () => number) => Math.floor(random() * 256);
 

@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 import { KeyListMemory, distinctKeyLists, drawSignatureOf, keyListOf, planKeyedRedraw } from './entity-diff';
-import type { MapEntity } from './map-entity.types';
+import type { MapEntity } from '../core/map-data/map-entity.types';
 
 const ents = (...keys: Array<string | number | null>): MapEntity[] => keys.map((k) => ({ _key: k }));
 

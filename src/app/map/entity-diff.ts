@@ -1,5 +1,5 @@
 import { Observable, SchedulerLike, asyncScheduler, debounceTime, filter, tap } from 'rxjs';
-import type { MapEntity } from './map-entity.types';
+import type { MapEntity } from '../core/map-data/map-entity.types';
 
 /** JSON text of the list's `_key` values; a missing entity or key counts as null. */
 export function keyListOf(list: ReadonlyArray<MapEntity | null | undefined> | null | undefined): string {

@@ -1,7 +1,7 @@
 import L from 'leaflet';
 import { CssColorResolver } from './css-colors';
 import { EntityLayers, EntityLayersHost, KeyedLayer } from './entity-layers';
-import type { MapEntity } from './map-entity.types';
+import type { MapEntity } from '../core/map-data/map-entity.types';
 import { EntityMarker, MarkerFactory } from './marker-factory';
 
 /** Records what reaches the cluster layer. */

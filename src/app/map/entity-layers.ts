@@ -3,7 +3,7 @@ import 'leaflet.markercluster';
 import { buildAuxJsonLayer, placeSpot } from './aux-shapes';
 import type { CssColorResolver } from './css-colors';
 import { KeyedEntry, drawSignatureOf, planKeyedRedraw, shapeTextOf } from './entity-diff';
-import type { MapEntity } from './map-entity.types';
+import type { MapEntity } from '../core/map-data/map-entity.types';
 import type { EntityMarker, MarkerFactory } from './marker-factory';
 import { buildTrackLayer } from './track-layer';
 

@@ -8,7 +8,7 @@ import { AppCacheDbService } from '../core/db/app-cache-db.service';
 import { SensorService } from '../core/sensors/sensor.service';
 import { AppState } from '../core/state/app-state.service';
 import { UiService } from '../core/ui/ui.service';
-import type { MapBoundsEvent, MapEntity } from './map-entity.types';
+import type { MapBoundsEvent, MapEntity } from '../core/map-data/map-entity.types';
 import { MapComponent } from './map.component';
 
 /** jsdom has no canvas: a 2D context whose every member is a no-op keeps vector layers drawable. */

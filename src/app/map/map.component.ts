@@ -47,14 +47,14 @@ import type {
   MapLocation,
   PositionLike,
   TilesCode,
-} from './map-entity.types';
+} from '../core/map-data/map-entity.types';
 import { EntityMarker, MarkerFactory, MarkerFactoryHost } from './marker-factory';
 import { cssIdent } from './markup';
 import { OfflineTiles, releaseTileUrls } from './offline-tile-layer';
 import { outsideZoneScheduler } from './outside-zone-scheduler';
 import { createPanes, setMainDataOpacity } from './panes';
 import { TILE_LAYER_CODES, TileLayerCode, buildTileLayerSpecs, tileSetCodes } from './tile-layers';
-import { latLngToTileXYZ, zoom11TilesAround } from './tile-index';
+import { latLngToTileXYZ, zoom11TilesAround } from '../core/map-data/tile-index';
 import { buildTrackLayer } from './track-layer';
 import { clusterPinZoom, itemsFitMaxZoom, zoomOutTarget } from './zoom-rules';
 

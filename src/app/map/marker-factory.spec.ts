@@ -1,6 +1,6 @@
 import L from 'leaflet';
 import { entityColor } from './entity-colors';
-import type { MapEntity } from './map-entity.types';
+import type { MapEntity } from '../core/map-data/map-entity.types';
 import { EntityMarker, MarkerFactory, MarkerFactoryHost } from './marker-factory';
 
 const point = (lon = 37.52, lat = 55.81) => ({ type: 'Feature', properties: {}, geometry: { type: 'Point', coordinates: [lon, lat] } });

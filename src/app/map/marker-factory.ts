@@ -1,7 +1,7 @@
 import L from 'leaflet';
 import { makeWeightIcon } from './cluster-icons';
 import { entityColor, statusColorOf } from './entity-colors';
-import type { ColoringType, EntityDrawOptions, MapEntity } from './map-entity.types';
+import type { ColoringType, EntityDrawOptions, MapEntity } from '../core/map-data/map-entity.types';
 import { PIN_ANCHOR, PIN_SIZE, buildPinHtml, numberCaption, pinStatusLabelCode } from './pin-html';
 
 /** A marker drawn for an entity, with the bookkeeping that clusters, halos and taps read. */

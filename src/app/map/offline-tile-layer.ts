@@ -1,6 +1,6 @@
 import L from 'leaflet';
 import { transparentPixel } from './cluster-icons';
-import { tileKey } from './tile-index';
+import { tileKey } from '../core/map-data/tile-index';
 
 /** A stored tile record: the picture under `blob`. */
 export interface StoredTile {

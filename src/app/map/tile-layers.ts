@@ -1,5 +1,5 @@
 import type { MapCfg, TileSource } from '../core/state/map-config';
-import type { TilesCode } from './map-entity.types';
+import type { TilesCode } from '../core/map-data/map-entity.types';
 
 /** Codes of the tile layers the map keeps in `tileLayers`. */
 export const TILE_LAYER_CODES = ['scheme', 'scheme_support', 'aerial', 'aerial_support', 'aerial_safe', 'offline_support', 'offline'] as const;

@@ -1,7 +1,7 @@
 import L from 'leaflet';
 import 'leaflet-arrowheads';
 import { AppUtils } from '../core/utils/app-utils';
-import type { TrackFeature } from './map-entity.types';
+import type { TrackFeature } from '../core/map-data/map-entity.types';
 import { sanitizeMarkup } from './markup';
 
 /** Colour resolution for canvas drawing. */

@@ -10,7 +10,7 @@ import { AppState } from '../state/app-state.service';
 import { StoreService } from '../store/store.service';
 import { WhoService } from '../store/who.service';
 import { BoardService } from './board.service';
-import { OfflineLifecycleSlot } from './offline-lifecycle';
+import { OfflineLifecycleSlot } from '../offline/offline-lifecycle';
 
 const PREFS = 'CapacitorStorage.';
 

@@ -6,7 +6,7 @@ import { AppCacheDbService } from '../db/app-cache-db.service';
 import { AppState } from '../state/app-state.service';
 import { StoreService } from '../store/store.service';
 import { WhoService } from '../store/who.service';
-import { OfflineLifecycleSlot } from './offline-lifecycle';
+import { OfflineLifecycleSlot } from '../offline/offline-lifecycle';
 import { TabPage, UiApi, makeDefaultUiApi } from './ui-api';
 
 export const WELCOME_PATH = '/board/lite/welcome';

@@ -10,3 +10,6 @@ export * from './pf-mno';
 export * from './pf-mno-visit';
 export * from './model-def';
 export * from './model-defs';
+export * from './status-obj';
+export * from './local-mno-report';
+export * from './pended-local';

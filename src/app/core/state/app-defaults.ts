@@ -1,5 +1,5 @@
 import { environment } from '../../../environments/environment';
-import type { MapLocation } from '../../map/map-entity.types';
+import type { MapLocation } from '../map-data/map-entity.types';
 import { MapCfg, mapCfg } from './map-config';
 
 /** Values that the app state takes at creation and again on every reset; the key order is the reset order. */

@@ -1,7 +1,7 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import type { MapEntity, MapLocation } from '../../map/map-entity.types';
+import type { MapEntity, MapLocation } from '../map-data/map-entity.types';
 import type { PageGuide } from '../nav/page-guide';
 import type { MainDialog } from '../ui/main-dialog.types';
 import { AppUtils } from '../utils/app-utils';

@@ -1,4 +1,4 @@
-import type { MapEntity } from '../map-entity.types';
+import type { MapEntity } from '../../core/map-data/map-entity.types';
 
 /** Whether an entity carries a point or a track that the map can show. */
 export function hasMapShape(entity: MapEntity | null | undefined): boolean {

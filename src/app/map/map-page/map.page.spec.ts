@@ -2,7 +2,7 @@ import { Component, provideZoneChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { NavService } from '../../core/nav/nav.service';
-import type { MapEntity } from '../map-entity.types';
+import type { MapEntity } from '../../core/map-data/map-entity.types';
 import { MapComponent } from '../map.component';
 import { MapPage } from './map.page';
 import { hasMapShape } from './map-shape';

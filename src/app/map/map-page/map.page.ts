@@ -14,7 +14,7 @@ import { checkmarkOutline, contractOutline } from 'ionicons/icons';
 import { LngPipe } from '../../core/lng/lng.pipe';
 import { NavService } from '../../core/nav/nav.service';
 import { MapComponent } from '../map.component';
-import type { MapEntity, TilesCode } from '../map-entity.types';
+import type { MapEntity, TilesCode } from '../../core/map-data/map-entity.types';
 import { hasMapShape } from './map-shape';
 
 /** Full-screen map of one entity, pushed onto the current page stack. */

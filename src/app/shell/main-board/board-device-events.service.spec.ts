@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { OfflineLifecycleSlot } from '../../core/board/offline-lifecycle';
+import { OfflineLifecycleSlot } from '../../core/offline/offline-lifecycle';
 import { APP_CLOSING } from '../../core/nav/app-closing';
 import { BackEvent } from '../../core/nav/back-event';
 import { NavService } from '../../core/nav/nav.service';

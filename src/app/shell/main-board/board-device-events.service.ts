@@ -1,5 +1,5 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { OfflineLifecycleSlot } from '../../core/board/offline-lifecycle';
+import { OfflineLifecycleSlot } from '../../core/offline/offline-lifecycle';
 import { NavService } from '../../core/nav/nav.service';
 import { APP_EVENTS, AppStatePayload, BackButtonPayload } from './app-events';
 

@@ -1,7 +1,7 @@
 import { Component, ViewChild, inject } from '@angular/core';
 import { IonNav } from '@ionic/angular/standalone';
 import { BoardService } from '../../core/board/board.service';
-import { OfflineLifecycle, OfflineLifecycleSlot } from '../../core/board/offline-lifecycle';
+import { OfflineLifecycle, OfflineLifecycleSlot } from '../../core/offline/offline-lifecycle';
 import { Guides } from '../../core/nav/guides';
 import { NavService } from '../../core/nav/nav.service';
 import { PhotoPage } from '../photo/photo-page/photo-page.component';

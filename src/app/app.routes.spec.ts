@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { appRoutes } from './app.routes';
-import { LiteBoard } from './lite-board/lite-board.component';
-import { MainBoard } from './main-board/main-board.component';
+import { LiteBoard } from './shell/lite-board/lite-board.component';
+import { MainBoard } from './shell/main-board/main-board.component';
 
 describe('route table', () => {
   let router: Router;

@@ -4,7 +4,7 @@ import { provideAnimations } from '@angular/platform-browser/animations';
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { appRoutes } from './app.routes';
-import { startupRestore } from './startup/startup-restore';
+import { startupRestore } from './shell/startup/startup-restore';
 
 export const appConfig: ApplicationConfig = {
   providers: [

@@ -1,5 +1,5 @@
 import { Routes, mapToCanActivate } from '@angular/router';
-import { MainRouteGuard } from './main-route.guard';
+import { MainRouteGuard } from './shell/main-route.guard';
 
 export const appRoutes: Routes = [
   { path: '', redirectTo: 'board', pathMatch: 'full' },
@@ -11,12 +11,12 @@ export const appRoutes: Routes = [
         path: 'main',
         title: 'KLY-MAIN',
         canActivate: mapToCanActivate([MainRouteGuard]),
-        loadChildren: () => import('./main-board/main-board.routes').then((m) => m.routes),
+        loadChildren: () => import('./shell/main-board/main-board.routes').then((m) => m.routes),
       },
       {
         path: 'lite/:page',
         title: 'KLY-MA Hi',
-        loadComponent: () => import('./lite-board/lite-board.component').then((m) => m.LiteBoard),
+        loadComponent: () => import('./shell/lite-board/lite-board.component').then((m) => m.LiteBoard),
       },
       { path: '', redirectTo: 'main', pathMatch: 'full' },
     ],
