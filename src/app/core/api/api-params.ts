@@ -2,8 +2,8 @@ import { HttpParameterCodec, HttpParams } from '@angular/common/http';
 import type { ApiParams, ApiParamValue } from './api.types';
 
 /**
- * Percent-encodes every reserved character. The default codec leaves "+", ";", "=", "$" and ","
- * as they are, so a search text with "+" would reach the platform as a space.
+ * Percent-encodes every reserved character. The default codec leaves "=", ";", "$", ",", "/", "?",
+ * "@" and ":" raw, so a search text such as "a;b=c" would not reach the platform as typed.
  */
 class StrictParamCodec implements HttpParameterCodec {
   encodeKey(key: string): string {

@@ -288,6 +288,27 @@ describe('PlatformApiService account calls', () => {
   });
 });
 
+describe('PlatformApiService JSON helpers', () => {
+  it('get, post and patch go to the API address with the JSON headers and pass a refusal on', async () => {
+    const { api, http } = setUp();
+    const got = firstValueFrom(api.getJson$('wf__a', { query: 'a+b;c=d' }));
+    const posted = firstValueFrom(api.postJson$('wf__a', { a: 1 }, 'ATTACHED'));
+    const patched = firstValueFrom(api.patchJson$('wf__a/3', { b: 2 }));
+    const [get, post, patch] = http.match(() => true);
+    expect(get.request.urlWithParams).toBe(`${PF}/api/wf__a/?query=a%2Bb%3Bc%3Dd`);
+    expect([post.request.url, post.request.body]).toEqual([`${PF}/api/wf__a/`, { a: 1 }]);
+    expect(post.request.headers.get('Authorization')).toBe('Bearer ATTACHED');
+    expect([patch.request.method, patch.request.url]).toEqual(['PATCH', `${PF}/api/wf__a/3/`]);
+    expect(patch.request.headers.get('Authorization')).toBe('Bearer T1');
+    get.flush([1]);
+    post.flush({ id: 4 });
+    patch.flush({ error_description: 'нет' }, serverError);
+    expect(await got).toEqual([1]);
+    expect(await posted).toEqual({ id: 4 });
+    await expect(patched).rejects.toMatchObject({ status: 500, error: { error_description: 'нет' } });
+  });
+});
+
 describe('PlatformApiService failed token', () => {
   const list = `${PF}/api/some_list/`;
 

@@ -45,6 +45,7 @@ import type {
 import { InspectionVisit } from './inspection-visit';
 import { pageOffset, PAGE_SIZE, toPagedList } from './paged-list';
 import { fileFromDataUrl } from './photo-file';
+import { PlatformHttp } from './platform-http.service';
 
 declare global {
   interface Window {
@@ -84,6 +85,7 @@ export class PlatformApiService {
   private readonly http = inject(HttpClient);
   private readonly async = inject(AsyncSignals);
   private readonly am = inject(UiService);
+  private readonly pfHttp = inject(PlatformHttp);
 
   /** The token the platform last refused; in memory only, so a restart tries the stored token again. */
   readonly failedToken$ = new BehaviorSubject<string | null>(null);
@@ -114,6 +116,21 @@ export class PlatformApiService {
     let headers = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
     if (token) headers = headers.set('Authorization', `Bearer ${token}`);
     return headers;
+  }
+
+  /** GET "<url_pf>/api/<path>/" with the query; errors on a refused request. */
+  getJson$<T = any>(path: string, params: ApiParams = {}, token?: string | null): Observable<T> {
+    return this.pfHttp.getJson$<T>(path, params, token);
+  }
+
+  /** POST of a JSON body; errors on a refused request. */
+  postJson$<T = any>(path: string, body: unknown, token?: string | null): Observable<T> {
+    return this.pfHttp.postJson$<T>(path, body, token);
+  }
+
+  /** PATCH of a JSON body; errors on a refused request. */
+  patchJson$<T = any>(path: string, body: unknown, token?: string | null): Observable<T> {
+    return this.pfHttp.patchJson$<T>(path, body, token);
   }
 
   makeEsiaLogoutUrl(): string {
