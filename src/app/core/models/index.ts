@@ -13,3 +13,4 @@ export * from './model-defs';
 export * from './status-obj';
 export * from './local-mno-report';
 export * from './pended-local';
+export * from './report-form-data';

@@ -67,6 +67,8 @@ export interface LocalMnoReport {
   __id: SiteId;
   /** Who made the report: never sent, keeps one user's reports away from the next user. */
   __uid?: string;
+  /** Identity of this report among the reports of its site: a write-back only lands on its own record. */
+  __rid?: string;
   lat?: number;
   lon?: number;
   mnoId: SiteId;

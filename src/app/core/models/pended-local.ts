@@ -21,4 +21,9 @@ export interface PendedLocal {
   sync?: () => void;
   /** The attempt under way. */
   syncS?: Subscription;
+  /**
+   * Set with `store$`: ends the upload attempt under way for good and retires the item, so no later
+   * write-back touches the stored record. The queue calls it before it deletes or replaces the item.
+   */
+  retire?: () => void;
 }
