@@ -6,7 +6,7 @@ const start = (args) => spawn('npx', args, { stdio: 'inherit', detached: true })
 
 const children = [
   start(['tsx', 'platform-sim/src/main.ts', '--port', '3100']),
-  start(['ng', 'serve', '--configuration', 'local', '--port', '4200']),
+  start(['ng', 'serve', '--configuration', 'local-dev', '--port', '4200']),
 ];
 
 let stopping = false;
