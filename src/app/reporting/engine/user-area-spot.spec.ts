@@ -1,0 +1,52 @@
+import type { Feature, FeatureCollection } from 'geojson';
+import { defineUserAreaSpot } from './user-area-spot';
+
+const area = (polygon?: string | null, id = 1) => ({ id, name: 'Район', borough: polygon === undefined ? null : { polygon } });
+const MULTI = 'SRID=4326;MULTIPOLYGON(((37 55,38 55,38 56,37 55)),((39 55,40 55,40 56,39 55)))';
+
+function featuresOf(entity: ReturnType<typeof defineUserAreaSpot>): Feature[] {
+  return (entity?.geojson as FeatureCollection).features;
+}
+
+describe('defineUserAreaSpot', () => {
+  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('parses an SRID-prefixed multipolygon and styles it', () => {
+    const spot = defineUserAreaSpot([area(MULTI)], '#189DC2');
+    expect(spot?.$maptype).toBe('aux_json');
+    const [feature] = featuresOf(spot);
+    expect(feature.geometry.type).toBe('MultiPolygon');
+    expect((feature.geometry as { coordinates: number[][][][] }).coordinates[1][0][0]).toEqual([39, 55]);
+    expect(spot?.options.style(feature)).toEqual({
+      weight: 2,
+      pane: 'aux',
+      color: '#189DC2',
+      fillColor: '#189DC2',
+      fillOpacity: 0.07,
+      dashArray: '2,4',
+    });
+  });
+
+  it('gives no style to other geometries', () => {
+    const spot = defineUserAreaSpot(area('POINT(37 55)'), '#000');
+    expect(spot?.options.style(featuresOf(spot)[0])).toEqual({});
+  });
+
+  it.each([
+    ['no borough', area(undefined)],
+    ['an empty polygon', area('')],
+    ['broken WKT', area('SRID=4326;MULTIPOLYGON(((37 55,38')],
+  ])('%s gives an empty collection', (_name, given) => {
+    expect(featuresOf(defineUserAreaSpot([given], '#000'))).toEqual([]);
+  });
+
+  it('keeps the good areas beside a broken one', () => {
+    const spot = defineUserAreaSpot([area('POLYGON((1 1,2 1,2 2,1 1))', 1), area('nonsense', 2)], '#000');
+    expect(featuresOf(spot).map((f) => f.geometry.type)).toEqual(['Polygon']);
+  });
+
+  it.each([null, undefined])('no areas (%s) gives none', (given) => {
+    expect(defineUserAreaSpot(given, '#000')).toBeNull();
+  });
+});
