@@ -46,6 +46,7 @@ import { InspectionVisit } from './inspection-visit';
 import { pageOffset, PAGE_SIZE, toPagedList } from './paged-list';
 import { fileFromDataUrl } from './photo-file';
 import { PlatformHttp } from './platform-http.service';
+import { publishDebugHandle } from '../utils/debug-handle';
 
 declare global {
   interface Window {
@@ -94,7 +95,7 @@ export class PlatformApiService {
   restoringAccessS: Subscription | undefined;
 
   constructor() {
-    window.$api_pf = this;
+    publishDebugHandle('$api_pf', this);
     this.listenForSourceToken();
     this.watchFailedToken();
   }

@@ -8,6 +8,7 @@ import { StoreService } from '../store/store.service';
 import { WhoService } from '../store/who.service';
 import { OfflineLifecycleSlot } from '../offline/offline-lifecycle';
 import { TabPage, UiApi, makeDefaultUiApi } from './ui-api';
+import { publishDebugHandle } from '../utils/debug-handle';
 
 export const WELCOME_PATH = '/board/lite/welcome';
 
@@ -40,7 +41,7 @@ export class BoardService {
   private currentTab: TabPage | null = null;
 
   constructor() {
-    window.$board = this;
+    publishDebugHandle('$board', this);
   }
 
   get registeredTab(): TabPage | null {

@@ -11,6 +11,7 @@ import {
   DB_COLLECTIONS_V2,
   PENDED_COLLECTIONS,
 } from './app-cache-db-stores';
+import { publishDebugHandle } from '../utils/debug-handle';
 
 declare global {
   interface Window {
@@ -71,9 +72,7 @@ export class AppCacheDbService {
   private persistenceAsked = false;
 
   constructor() {
-    if (typeof window !== 'undefined') {
-      window.$db = this;
-    }
+    publishDebugHandle('$db', this);
   }
 
   async prepareDatabase(): Promise<true> {

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AppState } from '../state/app-state.service';
 import { StoreService } from '../store/store.service';
 import { TermTable, builtInTerms, customTerms } from './lng-terms';
+import { publishDebugHandle } from '../utils/debug-handle';
 
 /** Codes are arbitrary texts ("constructor" included): keep tables free of inherited members. */
 const emptyTable = (): TermTable => Object.create(null) as TermTable;
@@ -31,7 +32,7 @@ export class LngService {
   dynamicDct: Record<string, string> = emptyTable();
 
   constructor() {
-    (window as any).$lng = this;
+    publishDebugHandle('$lng', this);
   }
 
   transformCode(code: string | null | undefined, fallback?: string | null): string {

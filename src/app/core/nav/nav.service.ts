@@ -4,6 +4,7 @@ import { LngService } from '../lng/lng.service';
 import { APP_CLOSING } from './app-closing';
 import { BackActionHost, BackEvent } from './back-event';
 import { CustomPage, PageStack } from './page-stack';
+import { publishDebugHandle } from '../utils/debug-handle';
 
 const DEFAULT_DELAY_MS = 100;
 
@@ -23,7 +24,7 @@ export class NavService {
   private idleTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    (window as any).$nav = this;
+    publishDebugHandle('$nav', this);
   }
 
   /** One back press: the page may keep itself open, else the stack pops, else the app asks to close. */

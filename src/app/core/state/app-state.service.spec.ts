@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DoCheck, NgZone, provideZoneChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { environment } from '../../../environments/environment';
 import { appDefaults } from './app-defaults';
 import { AppState } from './app-state.service';
 import { mapCfg } from './map-config';
@@ -42,6 +43,18 @@ describe('AppState', () => {
       expect(app._).not.toHaveProperty('offlineTs');
       expect(app._).not.toHaveProperty('token_pf');
       expect(window.$app).toBe(app);
+    });
+
+    it('a production build does not put the store, sign-in keys and all, on window', () => {
+      delete window.$app;
+      const isProduction = environment.production;
+      environment.production = true;
+      try {
+        TestBed.inject(AppState);
+      } finally {
+        environment.production = isProduction;
+      }
+      expect(window.$app).toBeUndefined();
     });
 
     it('keeps the defaults in reset order', () => {

@@ -7,6 +7,7 @@ import type { MainDialog } from '../ui/main-dialog.types';
 import { AppUtils } from '../utils/app-utils';
 import { AppDefaults, appDefaults } from './app-defaults';
 import { MapCfg } from './map-config';
+import { publishDebugHandle } from '../utils/debug-handle';
 
 /** Template snapshot: keyed like the fields, refreshed when change detection settles. */
 export type AppSnapshot = Partial<AppState>;
@@ -160,7 +161,7 @@ export class AppState {
       (this._ as Record<string, unknown>)[key] = value;
     }
     this.zone.onStable.subscribe(() => this.movePendingToSnapshot());
-    window.$app = this;
+    publishDebugHandle('$app', this);
   }
 
   /** Sets the field at once; templates see it after the next settled pass. */

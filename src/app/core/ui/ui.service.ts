@@ -24,6 +24,7 @@ import type {
   MainDialogStepState,
   MainDialogSteps,
 } from './main-dialog.types';
+import { publishDebugHandle } from '../utils/debug-handle';
 
 export type ToastColor = 'warning' | 'danger' | 'success' | 'white' | 'primary' | 'secondary' | 'medium' | 'dark' | string;
 export type ToastPosition = 'top' | 'middle' | 'bottom';
@@ -46,8 +47,7 @@ export class UiService {
 
   constructor() {
     // Debug handle, also what the browser tests drive dialogs through.
-    const win = this.doc.defaultView as (Window & { $am?: UiService }) | null;
-    if (win) win.$am = this;
+    publishDebugHandle('$am', this);
   }
 
   /** The notice on screen (shared by `noteSomething` and `askSomething`). */

@@ -16,6 +16,7 @@ import { NavService } from '../../core/nav/nav.service';
 import { MapComponent } from '../map.component';
 import type { MapEntity, TilesCode } from '../../core/map-data/map-entity.types';
 import { hasMapShape } from './map-shape';
+import { publishDebugHandle } from '../../core/utils/debug-handle';
 
 /** Full-screen map of one entity, pushed onto the current page stack. */
 @Component({
@@ -48,7 +49,7 @@ export class MapPage {
   }
 
   ionViewDidEnter(): void {
-    (window as unknown as Record<string, unknown>)['$page'] = this;
+    publishDebugHandle('$page', this);
     const map = this.mapComponent;
     if (!map) {
       void this.close();

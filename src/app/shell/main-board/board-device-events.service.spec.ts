@@ -5,6 +5,7 @@ import { BackEvent } from '../../core/nav/back-event';
 import { NavService } from '../../core/nav/nav.service';
 import { PageStack } from '../../core/nav/page-stack';
 import { AppState } from '../../core/state/app-state.service';
+import { environment } from '../../../environments/environment';
 import { APP_EVENTS, AppEventsPort, AppStatePayload, BackButtonPayload } from './app-events';
 import { BoardDeviceEvents } from './board-device-events.service';
 
@@ -72,6 +73,18 @@ describe('BoardDeviceEvents', () => {
     expect(events.calls).toEqual(['removeAll', 'appStateChange', 'backButton', 'removeAll', 'appStateChange', 'backButton']);
     expect(events.backListeners).toHaveLength(1);
     expect(events.stateListeners).toHaveLength(1);
+  });
+
+  it('a production build has no back-press hook on window (it can close the app)', async () => {
+    delete window.$backButton;
+    const isProduction = environment.production;
+    environment.production = true;
+    try {
+      await service.install();
+    } finally {
+      environment.production = isProduction;
+    }
+    expect(window.$backButton).toBeUndefined();
   });
 
   describe('back press, decided by the page stack', () => {

@@ -2,6 +2,7 @@ import { Injectable, NgZone, inject } from '@angular/core';
 import { OfflineLifecycleSlot } from '../../core/offline/offline-lifecycle';
 import { NavService } from '../../core/nav/nav.service';
 import { APP_EVENTS, AppStatePayload, BackButtonPayload } from './app-events';
+import { publishDebugHandle } from '../../core/utils/debug-handle';
 
 declare global {
   interface Window {
@@ -27,7 +28,7 @@ export class BoardDeviceEvents {
     }
     await this.events.onAppStateChange((state) => this.zone.run(() => this.onAppStateChange(state)));
     await this.events.onBackButton((event) => this.zone.run(() => this.onBackButton(event)));
-    window.$backButton = (canGoBack = false) => this.zone.run(() => this.onBackButton({ canGoBack }));
+    publishDebugHandle('$backButton', (canGoBack = false) => this.zone.run(() => this.onBackButton({ canGoBack })));
   }
 
   onAppStateChange({ isActive }: AppStatePayload): void {

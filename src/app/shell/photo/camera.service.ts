@@ -8,6 +8,7 @@ import { cropJpeg } from './crop-jpeg';
 import { FULL_SCREEN } from './full-screen-port';
 import { localPhotoName, platformPhotoName } from './photo-names';
 import { SCREEN_ORIENTATION } from './screen-orientation-port';
+import { publishDebugHandle } from '../../core/utils/debug-handle';
 
 declare global {
   interface Window {
@@ -205,7 +206,7 @@ export class CameraService {
     }
     this.isCameraActive = true;
     this.startFailure = null;
-    window.$cp = this.preview.handle;
+    publishDebugHandle('$cp', this.preview.handle);
     return true;
   }
 

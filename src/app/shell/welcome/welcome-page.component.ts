@@ -18,6 +18,7 @@ import { WhoService } from '../../core/store/who.service';
 import { MAIN_BOARD_PATH } from '../../core/board/board.service';
 import { CoverMotion } from './cover/cover-motion';
 import { Spark } from './cover/spark.component';
+import { publishDebugHandle } from '../../core/utils/debug-handle';
 
 /** Error keys in the order their texts are looked for. */
 const errorKeyOrder = ['minlength', 'maxlength', 'pattern', 'required'] as const;
@@ -76,7 +77,7 @@ export class WelcomePage implements OnInit, AfterViewInit, OnDestroy {
   private mouseListeners: (() => void) | null = null;
 
   constructor() {
-    (window as any).$page = this;
+    publishDebugHandle('$page', this);
   }
 
   ngOnInit(): void {

@@ -20,6 +20,7 @@ import { NavService } from '../../../core/nav/nav.service';
 import type { PhotoList } from '../photo-list';
 import { photoSrc } from '../photo-src';
 import { GALLERY_SLIDER, type GallerySlider } from './gallery-slider';
+import { publishDebugHandle } from '../../../core/utils/debug-handle';
 
 /** The full-screen gallery over a shared photo list; a photo deleted here is gone from the list itself. */
 @Component({
@@ -49,7 +50,7 @@ export class ImagePage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    (window as unknown as Record<string, unknown>)['$page'] = this;
+    publishDebugHandle('$page', this);
   }
 
   ngAfterViewInit(): void {

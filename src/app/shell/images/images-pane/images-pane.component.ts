@@ -15,6 +15,7 @@ import { ImagePage } from '../image-page/image-page.component';
 import { isSelectingState, toMaxCount, type PaneState } from '../pane-state';
 import { withChangeStream, type PhotoList } from '../photo-list';
 import { photoSrc } from '../photo-src';
+import { publishDebugHandle } from '../../../core/utils/debug-handle';
 
 declare global {
   interface Window {
@@ -86,7 +87,7 @@ export class ImagesPaneComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    window.$ip = this;
+    publishDebugHandle('$ip', this);
   }
 
   ngOnDestroy(): void {

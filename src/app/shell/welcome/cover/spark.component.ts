@@ -15,6 +15,7 @@ import { SparkCellMap, SparkElement } from './cover-models';
 import { RANDOM_SOURCE } from './random-source';
 import { blockKeys, cellKeyAt, registerCells, releaseCells, swallowAt } from './spark-cells';
 import { dropBody, frameSeconds, speedFactor, stepSpark, tiltAcceleration } from './spark-physics';
+import { publishDebugHandle } from '../../../core/utils/debug-handle';
 
 const GLOW_BLUR_PX = 6;
 
@@ -72,7 +73,7 @@ export class Spark implements AfterViewInit, OnDestroy {
   private lastFrameMs: number | null = null;
 
   constructor() {
-    (window as any).$spark = Spark;
+    publishDebugHandle('$spark', Spark);
   }
 
   ngAfterViewInit(): void {
