@@ -1,6 +1,5 @@
 import { ApplicationConfig, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
-import { provideAnimations } from '@angular/platform-browser/animations';
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { appRoutes } from './app.routes';
@@ -15,7 +14,7 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular(),
     provideAppInitializer(startupRestore),
     provideHttpClient(),
-    provideAnimations(),
+    // No animation support: nothing animates through Angular animations (the framework's components animate themselves).
     // The root view starts routing once the start-up chain has succeeded: no guard may run on a closed database.
     provideRouter(appRoutes, withDisabledInitialNavigation()),
   ],

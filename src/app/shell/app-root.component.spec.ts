@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
 import { Router, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { AppState } from '../core/state/app-state.service';
@@ -10,15 +10,19 @@ describe('AppRoot', () => {
   let outcome: StartupOutcome;
   let initialNavigation: ReturnType<typeof vi.spyOn>;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
+      imports: [AppRoot],
+      deferBlockBehavior: DeferBlockBehavior.Manual,
       providers: [
         provideRouter([], withDisabledInitialNavigation()),
         provideIonicAngular(),
         { provide: SPLASH, useValue: { hide: async () => undefined } },
       ],
     });
+    // The deferred dialog view is resolved here, as the build resolves it into its own chunk.
+    await TestBed.compileComponents();
     outcome = TestBed.inject(StartupOutcome);
     initialNavigation = vi.spyOn(TestBed.inject(Router), 'initialNavigation').mockImplementation(() => undefined);
   });
@@ -29,11 +33,26 @@ describe('AppRoot', () => {
     return fixture;
   };
 
-  it('after a sound start shows the outlet with the dialog view above the pages and starts routing', () => {
-    const el: HTMLElement = render().nativeElement;
-    expect(el.querySelector('ion-app > ion-router-outlet + app-main-dialog')).not.toBeNull();
+  it('after a sound start shows the outlet, starts routing and, once idle, the dialog view above the pages', async () => {
+    const fixture = render();
+    const el: HTMLElement = fixture.nativeElement;
+    expect(el.querySelector('ion-app > ion-router-outlet')).not.toBeNull();
     expect(el.querySelector('app-abnormal-error-page')).toBeNull();
     expect(initialNavigation).toHaveBeenCalledTimes(1);
+    // Not part of the first view: it comes when the app is idle.
+    expect(el.querySelector('app-main-dialog')).toBeNull();
+
+    const [dialog] = await fixture.getDeferBlocks();
+    await dialog.render(DeferBlockState.Complete);
+
+    expect(el.querySelector('ion-app > ion-router-outlet + app-main-dialog .md-layer')).not.toBeNull();
+  });
+
+  it('registers no icons: the start-up chain has registered them once', () => {
+    const registry = (): Map<string, string> | undefined => (window as any).Ionicons?.map;
+    registry()?.clear();
+    render();
+    expect(registry()?.size ?? 0).toBe(0);
   });
 
   it.each([

@@ -1,11 +1,9 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
-import { registerMainIcons } from '../core/icons/register-icons';
 import { AppState } from '../core/state/app-state.service';
 import { MainDialogView } from '../core/ui/main-dialog/main-dialog-view.component';
 import { AbnormalErrorPage } from './abnormal-error/abnormal-error-page.component';
-import { loadedFrameworkIcons } from './startup/framework-icons';
 import { StartupOutcome } from './startup/startup-outcome.service';
 
 export const APP_TITLE = 'KLY MA v1.0~';
@@ -22,7 +20,10 @@ type OrientationPermissionRequest = () => Promise<PermissionState | string>;
       } @else {
         <ion-router-outlet></ion-router-outlet>
       }
-      <app-main-dialog></app-main-dialog>
+      <!-- The dialog is first needed well after start: it leaves the start-up bundle and comes once the app is idle. -->
+      @defer (on idle) {
+        <app-main-dialog></app-main-dialog>
+      }
     </ion-app>
   `,
 })
@@ -37,16 +38,12 @@ export class AppRoot implements OnInit {
   };
 
   constructor() {
+    // The icons were registered by the start-up chain, ours before the framework's set.
     if (!this.app.title) this.app.patch('title', APP_TITLE);
-    this.initMainIcons();
   }
 
   ngOnInit(): void {
     if (this.startup.isSound) this.startRouting();
-  }
-
-  initMainIcons(): void {
-    registerMainIcons(loadedFrameworkIcons());
   }
 
   async requestDeviceOrientation(): Promise<void> {

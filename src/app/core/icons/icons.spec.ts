@@ -1,5 +1,6 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { FRAMEWORK_ICONS_PATH, frameworkIconNames, frameworkIcons } from './framework-icons';
 import { mainIconNames, mainIcons } from './main-icons';
 import { iconRegistry, registerIcons, registerMainIcons } from './register-icons';
 
@@ -78,5 +79,42 @@ describe('icon registration', () => {
     expect(registry.get('vsl-trash')).toBe('assets/icons/vsl-trash.svg');
     expect(registry.get('locate-outline')).toBe('framework-locate');
     expect(refused).toEqual([]);
+  });
+});
+
+describe('framework icon set', () => {
+  const packageSvgDir = join(process.cwd(), 'node_modules', 'ionicons', 'dist', 'ionicons', 'svg');
+  const registered = (): Map<string, string> => (window as any).Ionicons.map;
+
+  beforeEach(() => (window as any).Ionicons?.map?.clear());
+
+  it('names exactly the pictures of the icon package', () => {
+    const files = readdirSync(packageSvgDir)
+      .filter((file) => file.endsWith('.svg'))
+      .map((file) => file.slice(0, -'.svg'.length));
+    expect(frameworkIconNames().sort()).toEqual(files.sort());
+  });
+
+  it('the build copies those pictures to where the names point', () => {
+    const angular = JSON.parse(readFileSync(join(process.cwd(), 'angular.json'), 'utf8'));
+    const assets: Array<string | { glob: string; input: string; output: string }> =
+      angular.projects.app.architect.build.options.assets;
+    const copy = assets.find((asset) => typeof asset === 'object' && asset.input.replace(/\/$/, '') === 'node_modules/ionicons/dist/ionicons/svg');
+    expect(copy).toMatchObject({ glob: '*.svg' });
+    expect(FRAMEWORK_ICONS_PATH).toBe(`${(copy as { output: string }).output.replace(/^\/|\/$/g, '')}/`);
+  });
+
+  it('registered at start: our icons keep our pictures, framework names point at their asset files', () => {
+    registerMainIcons(frameworkIcons());
+
+    const map = registered();
+    expect(map.get('nc-camera')).toBe('assets/icons/nc-camera.svg');
+    expect(map.get('berry')).toBe('assets/icons/berry.svg');
+    expect(map.get('chevron-forward-outline')).toBe('assets/ionicons/chevron-forward-outline.svg');
+    expect(map.get('close')).toBe('assets/ionicons/close.svg');
+    expect(map.get('logo-google')).toBe('assets/ionicons/logo-google.svg');
+    const elsewhere = frameworkIconNames().filter((name) => map.get(name) !== `assets/ionicons/${name}.svg`);
+    expect(elsewhere).toEqual([]);
+    expect([...map.values()].filter((picture) => !picture.startsWith('assets/'))).toEqual([]);
   });
 });

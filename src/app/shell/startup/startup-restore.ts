@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { CfgService } from '../../core/config/cfg.service';
 import { AppCacheDbService } from '../../core/db/app-cache-db.service';
 import { registerMainIcons } from '../../core/icons/register-icons';
-import { loadFrameworkIcons } from './framework-icons';
+import { frameworkIcons } from '../../core/icons/framework-icons';
 import { DB_FAILURE_NOTE, STARTUP_FAILURE_NOTE, StartupOutcome } from './startup-outcome.service';
 
 /**
@@ -40,7 +40,7 @@ async function runStartupChain(cfg: CfgService, db: AppCacheDbService, outcome: 
   }
   try {
     // Ours first: the registry keeps the first picture of a name.
-    registerMainIcons(await loadFrameworkIcons());
+    registerMainIcons(frameworkIcons());
   } catch (err) {
     console.warn('[!] Framework icons not loaded:', err);
     registerMainIcons();
