@@ -3,19 +3,14 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import L from 'leaflet';
 import { Subject } from 'rxjs';
 import { CfgService } from '../core/config/cfg.service';
-import { EntityBase } from '../core/models/entity-base';
 import { AppCacheDbService } from '../core/db/app-cache-db.service';
 import { SensorService } from '../core/sensors/sensor.service';
 import { AppState } from '../core/state/app-state.service';
 import { UiService } from '../core/ui/ui.service';
-import type { MapBoundsEvent, MapEntity } from '../core/map-data/map-entity.types';
+import type { MapEntity } from '../core/map-data/map-entity.types';
 import { MapComponent } from './map.component';
+import { giveSize, stubCanvas } from './testing/test-map';
 
-/** jsdom has no canvas: a 2D context whose every member is a no-op keeps vector layers drawable. */
-function stubCanvas(): void {
-  const context = new Proxy({}, { get: (_t, key) => (key === 'canvas' ? document.createElement('canvas') : () => undefined) });
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => context as unknown as CanvasRenderingContext2D);
-}
 
 const pin = (extra: Partial<MapEntity> = {}): MapEntity => ({
   _key: 1,
@@ -51,10 +46,7 @@ describe('MapComponent', () => {
     fixture = TestBed.createComponent(MapComponent);
     map = fixture.componentInstance;
     fixture.detectChanges();
-    // jsdom lays nothing out: give the map a size so that fits have something to work with.
-    for (const [prop, value] of [['clientWidth', 400], ['clientHeight', 300]] as const) {
-      Object.defineProperty(container(), prop, { configurable: true, get: () => value });
-    }
+    giveSize(container());
   });
 
   afterEach(async () => {
@@ -128,54 +120,7 @@ describe('MapComponent', () => {
     });
   });
 
-  describe('bounds and centre', () => {
-    it('emits the bounds once about 100 ms after creation, then once per settled move', () => {
-      const events: MapBoundsEvent[] = [];
-      map.onBounds.subscribe((event) => events.push(event));
-      map.initMap({ initialZoom: 12 });
-      vi.advanceTimersByTime(99);
-      expect(events).toHaveLength(0);
-      vi.advanceTimersByTime(1);
-      expect(events).toHaveLength(1);
-      expect(events[0].zoom).toBe(12);
-
-      for (let i = 0; i < 5; i++) {
-        leaflet().setView([55 + i / 100, 37], 13, { animate: false });
-        vi.advanceTimersByTime(30);
-      }
-      vi.advanceTimersByTime(100);
-      expect(events).toHaveLength(2);
-      expect(events[1].zoom).toBe(13);
-    });
-
-    it('stores the settled centre as "mapPos" text, one store at a time, and leaves lastMapCenter to the main map', async () => {
-      let finish!: () => void;
-      cfg.setAndStore.mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
-      map.initMap();
-      leaflet().setView([55.81696, 37.5201], 12, { animate: false });
-      vi.advanceTimersByTime(100);
-      expect(cfg.setAndStore).toHaveBeenCalledWith('mapPos', '[55.816960,37.520100]');
-
-      leaflet().setView([56, 38], 12, { animate: false });
-      vi.advanceTimersByTime(100);
-      expect(cfg.setAndStore).toHaveBeenCalledTimes(1);
-
-      finish();
-      await Promise.resolve();
-      await Promise.resolve();
-      leaflet().setView([0, 38], 12, { animate: false });
-      vi.advanceTimersByTime(100);
-      expect(cfg.setAndStore).toHaveBeenCalledTimes(1);
-      expect(app.lastMapCenter ?? null).toBeNull();
-    });
-
-    it('writes lastMapCenter for the main map', () => {
-      map.initMap({ isMainMap: true });
-      leaflet().setView([56, 38], 12, { animate: false });
-      vi.advanceTimersByTime(100);
-      expect(app.lastMapCenter).toEqual([56, 38]);
-    });
-
+  describe('locating pointer', () => {
     it('shows the locating pointer while the map moves and hides it 200 ms after the last step', () => {
       map.useLocatingMarker = true;
       map.initMap();
@@ -222,6 +167,20 @@ describe('MapComponent', () => {
       expect(handle).toHaveBeenCalledTimes(2);
     });
 
+    it('releases the lock of a pin whose handler throws, so that a later tap still works', () => {
+      map.initMap();
+      const handle = vi.fn(() => {
+        throw new Error('handler failed');
+      });
+      map.showEntity(pin({ $handle: handle }));
+      const marker = ((map as unknown as { separated: L.FeatureGroup }).separated.getLayers()[0] as L.GeoJSON).getLayers()[0] as L.Marker;
+      const tap = () => marker.fire('click');
+      expect(tap).toThrow('handler failed');
+      vi.advanceTimersByTime(1000);
+      expect(tap).toThrow('handler failed');
+      expect(handle).toHaveBeenCalledTimes(2);
+    });
+
     it('zooms into a server cluster pin without emitting onEntity', () => {
       map.initMap({ initialZoom: 12 });
       const tapped = vi.fn();
@@ -265,37 +224,6 @@ describe('MapComponent', () => {
   });
 
   describe('location', () => {
-    it.each([
-      ['the test position', { tst_lat: 50, tst_lon: 30, lastMapCenter: [40, 20] }, [50, 30]],
-      ['the last map centre', { tst_lat: null, tst_lon: null, lastMapCenter: [40, 20] }, [40, 20]],
-      ['nothing', { tst_lat: null, tst_lon: null, lastMapCenter: null }, null],
-    ])('imitates the position with %s', async (_name, state, expected) => {
-      map.initMap({ initialPos: [10, 10] });
-      Object.assign(app, { imi_geo: true, ...state });
-      const result = await map.gotoCurrentLocation({ zoom: 16 });
-      expect(sensor.getCurrentPosition).not.toHaveBeenCalled();
-      if (expected) {
-        expect([result?.coords.latitude, result?.coords.longitude]).toEqual(expected);
-        expect([map.mapCenter, map.mapZoom]).toEqual([L.latLng(expected[0], expected[1]), 16]);
-      } else {
-        expect(result).toBeNull();
-        expect(map.mapCenter).toEqual(L.latLng(10, 10));
-      }
-      expect(map.isWaitingForGeolocation).toBe(false);
-    });
-
-    it('gives a second caller the running request', async () => {
-      let answer!: (p: unknown) => void;
-      sensor.getCurrentPosition.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-      map.initMap();
-      const first = map.gotoCurrentLocation();
-      const second = map.gotoCurrentLocation();
-      expect(map.isWaitingForGeolocation).toBe(true);
-      answer({ coords: { latitude: 1, longitude: 2 } });
-      expect(await second).toEqual(await first);
-      expect(sensor.getCurrentPosition).toHaveBeenCalledTimes(1);
-    });
-
     it('goes to a given place at zoom 16 and enlarges the pin of its site until the next move', () => {
       map.initMap();
       const place = { lat: 56, lon: 38, id: 42 } as { lat: number; lon: number; id: number; zoom?: number };
@@ -335,34 +263,6 @@ describe('MapComponent', () => {
     });
   });
 
-  describe('focus', () => {
-    const focusable = (lon: number) =>
-      Object.assign(new EntityBase(), pin({ geojson: { type: 'Feature', properties: {}, geometry: { type: 'Point', coordinates: [lon, 55.81] } } }));
-    const focusPane = () => leaflet().getPane('stuff')!.style.opacity;
-
-    it('keeps only the later of two quick focuses and dims the main data meanwhile', async () => {
-      map.initMap();
-      const first = map.focusOnEntity(focusable(37.5));
-      const second = map.focusOnEntity(focusable(37.6));
-      expect(await Promise.all([first, second])).toEqual([true, true]);
-      const focused = (map as unknown as { focusLayer: L.FeatureGroup }).focusLayer.getLayers();
-      expect(focused).toHaveLength(1);
-      const marker = ((focused[0] as L.FeatureGroup).getLayers()[0] as L.GeoJSON).getLayers()[0] as L.Marker;
-      expect(marker.getLatLng().lng).toBe(37.6);
-      expect(marker.options.pane).toBe('markerPane');
-      expect(focusPane()).toBe('0.55');
-      map.unfocusAny();
-      expect(map.hasFocusedItems).toBe(false);
-      expect(focusPane()).toBe('1');
-    });
-
-    it('answers at once when there is nothing to focus', async () => {
-      map.initMap();
-      expect(await map.focusOnEntity(pin())).toBeUndefined();
-      expect(map.hasFocusedItems).toBe(false);
-    });
-  });
-
   describe('teardown', () => {
     it('tears down once however often it is called, and a new map can follow', async () => {
       map.initMap();
@@ -373,6 +273,18 @@ describe('MapComponent', () => {
       expect(map.isReady).toBe(false);
       map.initMap();
       expect(map.isReady).toBe(true);
+    });
+
+    it('runs the cluster halo again on a map made after destroy', async () => {
+      map.initMap();
+      await map.destroy();
+      map.initMap();
+      const { haloLayer, clustering } = map as unknown as { haloLayer: L.FeatureGroup; clustering: L.MarkerClusterGroup };
+      // A halo left from before: each halo pass starts by clearing the layer.
+      haloLayer.addLayer(L.circleMarker([55.8, 37.5]));
+      clustering.fire('animationend');
+      vi.advanceTimersByTime(100);
+      expect(haloLayer.getLayers()).toHaveLength(0);
     });
 
     it('cancels a pending creation retry', async () => {

@@ -11,20 +11,18 @@ import {
   ViewEncapsulation,
   inject,
 } from '@angular/core';
-import type { Feature, GeoJsonObject } from 'geojson';
+import type { GeoJsonObject } from 'geojson';
 import { contrast, locate, magnet, trash } from 'ionicons/icons';
 import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import L from 'leaflet';
 import 'leaflet.markercluster';
-import { BehaviorSubject, Observable, Subject, Subscription, debounceTime, filter, take, tap } from 'rxjs';
+import { Observable, Subject, Subscription, debounceTime, filter, take } from 'rxjs';
 import { CfgService } from '../core/config/cfg.service';
 import { AppCacheDbService } from '../core/db/app-cache-db.service';
 import { AppCacheStores } from '../core/db/app-cache-db-stores';
 import { registerIcons } from '../core/icons/register-icons';
 import { LngService } from '../core/lng/lng.service';
-import { EntityBase } from '../core/models/entity-base';
 import { SensorService } from '../core/sensors/sensor.service';
-import { appColors } from '../core/state/app-colors';
 import { AppState } from '../core/state/app-state.service';
 import { UiService } from '../core/ui/ui.service';
 import { AppUtils } from '../core/utils/app-utils';
@@ -34,7 +32,7 @@ import { CssColorResolver } from './css-colors';
 import { KeyListMemory, distinctKeyLists } from './entity-diff';
 import { EntityLayers, EntityLayersHost } from './entity-layers';
 import * as fit from './fit';
-import { startLocationRipple } from './location-ripple';
+import { DeviceLocation, DeviceLocationHost } from './device-location';
 import type {
   ColoringType,
   CurrentLocationOptions,
@@ -48,20 +46,21 @@ import type {
   PositionLike,
   TilesCode,
 } from '../core/map-data/map-entity.types';
+import { MapFocus, MapFocusHost } from './map-focus';
+import { MapViewStreams, MapViewStreamsHost } from './map-view-streams';
 import { EntityMarker, MarkerFactory, MarkerFactoryHost } from './marker-factory';
 import { cssIdent } from './markup';
 import { OfflineTiles, releaseTileUrls } from './offline-tile-layer';
 import { outsideZoneScheduler } from './outside-zone-scheduler';
-import { createPanes, setMainDataOpacity } from './panes';
+import { createPanes } from './panes';
 import { TILE_LAYER_CODES, TileLayerCode, buildTileLayerSpecs, tileSetCodes } from './tile-layers';
 import { latLngToTileXYZ, zoom11TilesAround } from '../core/map-data/tile-index';
-import { buildTrackLayer } from './track-layer';
 import { clusterPinZoom, itemsFitMaxZoom, zoomOutTarget } from './zoom-rules';
 
 const DEFAULT_CENTRE: [number, number] = [55.81696, 37.5201];
 const DEFAULT_ZOOM = 11;
 const INIT_RETRY_MS = 500;
-const STREAM_DEBOUNCE_MS = 100;
+const HALO_DEBOUNCE_MS = 100;
 const TAP_LOCK_MS = 300;
 const HANDLER_TAP_LOCK_MS = 1000;
 const FIT_BEFORE_MAP = '[!][map] Оптимизация области просмотра данных на карте до ее инициализации';
@@ -72,7 +71,12 @@ const TOO_FAR_NOTE = 'Слишком далеко от начальных коо
   selector: 'app-map',
   standalone: true,
   template: '<div #container class="map-container"></div>',
-  styleUrl: './map.component.scss',
+  // The kit's own sheets come with the map, not in the start-up bundle; ours follow to override them.
+  styleUrls: [
+    '../../../node_modules/leaflet/dist/leaflet.css',
+    '../../../node_modules/leaflet.markercluster/dist/MarkerCluster.css',
+    './map.component.scss',
+  ],
   // Leaflet builds its DOM itself: the map's styles must reach elements the template never saw.
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -116,20 +120,17 @@ export class MapComponent implements OnDestroy {
   isIniting = false;
   tilesCode: TilesCode | string | null = null;
   tileLayers: Partial<Record<TileLayerCode, L.GridLayer | null>> = {};
-  isWaitingForGeolocation = false;
   /** Tile key → object URL of the offline tiles on screen. */
   readonly tilesStore = new Map<string, string>();
   /** Inline style of the container that enlarges the selected site's pin. */
   selectionStyle = '';
 
   private map: L.Map | null = null;
-  private initOptions: MapInitOptions = {};
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private isDestroying = false;
   private resizeObserver: ResizeObserver | null = null;
   private entityHook: ((entity: MapEntity) => void) | undefined;
   private svg: L.Renderer | null = null;
-  private pointer: L.Marker | null = null;
 
   private allStuff: L.FeatureGroup | null = null;
   private entStuff: L.FeatureGroup | null = null;
@@ -141,7 +142,6 @@ export class MapComponent implements OnDestroy {
   private flying: L.FeatureGroup | null = null;
   private telemetry: L.FeatureGroup | null = null;
   private entityLayers: EntityLayers | null = null;
-  private coreLayer: L.Layer | null = null;
 
   private readonly colors = new CssColorResolver(() => this.containerRef?.nativeElement);
   private readonly factory = new MarkerFactory(this.markerFactoryHost());
@@ -151,17 +151,14 @@ export class MapComponent implements OnDestroy {
   private flyS: Subscription | null = null;
   private readonly halo$ = new Subject<void>();
   private haloS: Subscription | null = null;
-  private boundsTrigger$: BehaviorSubject<void> | null = null;
-  private readonly centre$ = new Subject<L.LatLng>();
-  private boundsS: Subscription | null = null;
-  private centreS: Subscription | null = null;
-  private isStoringPos = false;
-  private readonly ripples = new Set<() => void>();
-  private locationRequest: Promise<PositionLike | null> | null = null;
-  private focusedEntity: MapEntity | null = null;
-  private focusCounter = 0;
-  private focusRun: { cancelled: boolean } | null = null;
-  private shownGeojson: L.Layer | null = null;
+  private readonly view = new MapViewStreams(this.viewStreamsHost(), {
+    zone: this.zone,
+    scheduler: this.scheduler,
+    app: this.app,
+    cfg: this.cfg,
+  });
+  private readonly location = new DeviceLocation(this.partsHost(), { sensor: this.sensor, app: this.app });
+  private readonly focus = new MapFocus(this.partsHost());
 
   constructor() {
     registerIcons(['berry'], { magnet, locate, trash, contrast });
@@ -198,7 +195,6 @@ export class MapComponent implements OnDestroy {
     this.isDestroying = false;
     this.resizeObserver?.disconnect();
     this.resizeObserver = null;
-    this.initOptions = options;
     const container = this.containerRef.nativeElement;
     this.outside(() => this.createMap(container, options));
     this.isIniting = false;
@@ -229,17 +225,17 @@ export class MapComponent implements OnDestroy {
   async destroy(): Promise<void> {
     if (this.retryTimer !== null) clearTimeout(this.retryTimer);
     this.retryTimer = null;
-    for (const s of [this.entitiesS, this.flyS, this.haloS, this.boundsS, this.centreS]) s?.unsubscribe();
-    this.entitiesS = this.flyS = this.haloS = this.boundsS = this.centreS = null;
-    if (this.focusRun) this.focusRun.cancelled = true;
-    this.focusRun = null;
+    for (const s of [this.entitiesS, this.flyS, this.haloS]) s?.unsubscribe();
+    this.entitiesS = this.flyS = this.haloS = null;
+    this.view.stop();
+    this.focus.end();
     if (this.map && !this.isDestroying) {
       this.isDestroying = true;
       this.isReady = false;
       this.isIniting = false;
       try {
         this.resizeObserver?.disconnect();
-        for (const end of [...this.ripples]) end();
+        this.location.end();
         const map = this.map;
         map.off();
         map.stop();
@@ -327,24 +323,11 @@ export class MapComponent implements OnDestroy {
 
   /** Draws one entity (or its track) alone on the separated layer, behind the other shapes. */
   showEntity(entity: MapEntity): void {
-    const separated = this.separated;
-    if (!separated) return;
-    this.outside(() => {
-      separated.clearLayers();
-      const layer: L.FeatureGroup = entity?.geojson
-        ? L.geoJSON(entity.geojson, this.factory.geojsonOptions(entity))
-        : buildTrackLayer(entity?.track?.features, (color, fallback) => this.colors.resolve(color, fallback));
-      this.coreLayer = layer;
-      separated.addLayer(layer);
-      layer.bringToBack();
-      separated.bringToBack();
-    });
+    this.focus.showEntity(entity);
   }
 
   hideEntity(): void {
-    const { coreLayer, separated } = this;
-    if (coreLayer && separated) this.outside(() => separated.removeLayer(coreLayer));
-    this.coreLayer = null;
+    this.focus.hideEntity();
   }
 
   getGeojonOptionsForEntity(entity: MapEntity, options: EntityDrawOptions = {}): L.GeoJSONOptions {
@@ -353,31 +336,23 @@ export class MapComponent implements OnDestroy {
 
   // ---------- location ----------
 
+  get isWaitingForGeolocation(): boolean {
+    return this.location.isWaitingForGeolocation;
+  }
+
   /** Finds the device's position, ripples there and centres on it. A second call shares the first. */
   gotoCurrentLocation(options: CurrentLocationOptions = {}): Promise<PositionLike | null> {
-    if (!this.locationRequest) {
-      this.locationRequest = this.locateDevice(options).finally(() => (this.locationRequest = null));
-    }
-    return this.locationRequest;
+    return this.location.gotoCurrentLocation(options);
   }
 
   /** Ripples at the place, centres on it (zoom 16 when none) and selects its site. */
   gotoGivenLocation(place: MapLocation): void {
-    this.ripple([Number(place.lat), Number(place.lon)], { color: appColors.kly, fillColor: appColors.kly });
-    if (place.zoom === undefined || place.zoom === null) place.zoom = 16;
-    this.locate(place);
-    if (place.id !== undefined && place.id !== null) this.selectId(place.id);
-    else this.unselectId();
+    this.location.gotoGivenLocation(place);
   }
 
   /** Centres on the place at its zoom (else the current one); flies when asked. */
   locate(place: MapLocation): void {
-    this.unselectId();
-    const map = this.map;
-    if (!map) return;
-    const target: L.LatLngExpression = [Number(place.lat), Number(place.lon)];
-    const zoom = place.zoom ?? map.getZoom();
-    this.outside(() => (place.viaFly ? map.flyTo(target, zoom) : map.setView(target, zoom)));
+    this.location.locate(place);
   }
 
   zoomTo(level?: number | null): void {
@@ -459,77 +434,25 @@ export class MapComponent implements OnDestroy {
   // ---------- focus ----------
 
   /** Draws one entity (and optionally a track) on the focus layer and dims the rest. */
-  async focusOnEntity(entity: MapEntity, options: FocusOptions = {}): Promise<true | undefined> {
-    this.focusedEntity = entity;
-    this.unfocusAny();
-    const n = ++this.focusCounter;
-    const map = this.map;
-    if (!map) return undefined;
-    const run = { cancelled: false };
-    this.focusRun = run;
-
-    const group = L.featureGroup();
-    if (entity instanceof EntityBase && entity.geojson) {
-      group.addLayer(L.geoJSON(entity.geojson, this.factory.geojsonOptions(entity, { role: 'selected', pinStatus: options.pinStatus })));
-      setMainDataOpacity(map, '0.55');
-    }
-    if (options.track) {
-      const points: Feature[] = options.track
-        .filter((record) => record?.gpt)
-        .map((record) => ({ type: 'Feature', geometry: { type: 'Point', coordinates: record.gpt! }, properties: { pinStatus: record.status } }));
-      const features = [...points];
-      if (points.length >= 2) {
-        features.push({
-          type: 'Feature',
-          geometry: { type: 'LineString', coordinates: points.map((p) => (p.geometry as any).coordinates) },
-          properties: { color_from: 'var(--ion-color-sukel)', color_step: 'var(--ion-color-primary)' },
-        });
-      }
-      group.addLayer(this.dashedPathLayer({ type: 'FeatureCollection', features } as GeoJsonObject));
-    }
-    // Nothing to draw: answer at once rather than leave the caller waiting.
-    if (!group.getLayers().length) return undefined;
-
-    await (options.isJustMove ? this.locateView(group) : this.fitView(group));
-    if (!run.cancelled && n === this.focusCounter && entity === this.focusedEntity) this.outside(() => this.focusLayer?.addLayer(group));
-    return true;
+  focusOnEntity(entity: MapEntity, options: FocusOptions = {}): Promise<true | undefined> {
+    return this.focus.focusOnEntity(entity, options);
   }
 
   unfocusAny(): void {
-    if (this.focusRun) this.focusRun.cancelled = true;
-    this.focusRun = null;
-    const map = this.map;
-    if (!map) return;
-    this.outside(() => {
-      // Settle on the current view, as a fit to the map's own bounds would, without its zoom rounding.
-      map.setView(map.getCenter(), map.getZoom(), { animate: false });
-      this.focusLayer?.clearLayers();
-    });
-    setMainDataOpacity(map, '1');
+    this.focus.unfocusAny();
   }
 
   get hasFocusedItems(): boolean {
-    return !!this.focusLayer && this.focusLayer.getLayers().length > 0;
+    return this.focus.hasFocusedItems;
   }
 
   hideMainData(): void {
-    if (this.map) setMainDataOpacity(this.map, '0.2');
+    this.focus.hideMainData();
   }
 
   /** Fits to a dashed path and shows it alone on the separated layer; a newer call wins. */
-  async showGeojson(geojson?: GeoJsonObject | null): Promise<void> {
-    this.shownGeojson = null;
-    if (!geojson) {
-      this.separated?.clearLayers();
-      return;
-    }
-    const layer = this.dashedPathLayer(geojson);
-    this.shownGeojson = layer;
-    await this.fitView(layer);
-    this.outside(() => {
-      this.separated?.clearLayers();
-      if (this.shownGeojson === layer) this.separated?.addLayer(layer);
-    });
+  showGeojson(geojson?: GeoJsonObject | null): Promise<void> {
+    return this.focus.showGeojson(geojson);
   }
 
   subfocusOnEntity(_entity?: MapEntity, _options?: unknown): void {
@@ -570,12 +493,7 @@ export class MapComponent implements OnDestroy {
     map.on('contextmenu', (event: L.LeafletMouseEvent) => {
       if (options.onContextmenu) this.zone.run(() => options.onContextmenu!(event.latlng));
     });
-    map.on('zoomend', () => this.fireBounds());
-    map.on('moveend', () => {
-      this.fireBounds();
-      this.centre$.next(map.getCenter());
-    });
-    map.on('move', () => this.centre$.next(map.getCenter()));
+    this.view.listen(map);
 
     createPanes(map);
     this.createGroups(map);
@@ -590,18 +508,8 @@ export class MapComponent implements OnDestroy {
     if (options.geojson_shown) L.geoJSON(options.geojson_shown).addTo(map);
 
     this.startEntityStreams();
-    this.pointer = L.marker(map.getCenter(), {
-      pane: 'flying',
-      interactive: false,
-      opacity: 0,
-      icon: L.divIcon({
-        className: 'nc-map-center_locating',
-        iconSize: [20, 20],
-        iconAnchor: [10, 10],
-        html: '<ion-icon name="locate" style="color: var(--ion-color-primary)"></ion-icon>',
-      }),
-    }).addTo(map);
-    this.startViewStreams();
+    this.location.addPointer(map);
+    this.view.start(map, options.isMainMap);
     if (!this.haloS) this.startHalo();
   }
 
@@ -667,8 +575,6 @@ export class MapComponent implements OnDestroy {
     this.focusLayer = this.flying = this.telemetry = null;
     this.clustering = null;
     this.entityLayers = null;
-    this.coreLayer = null;
-    this.pointer = null;
     this.svg = null;
   }
 
@@ -703,55 +609,11 @@ export class MapComponent implements OnDestroy {
     if (this.track) void this.fitView();
   }
 
-  private startViewStreams(): void {
-    this.boundsS?.unsubscribe();
-    this.centreS?.unsubscribe();
-    // The initial value makes the first bounds come without a move.
-    this.boundsTrigger$ = new BehaviorSubject<void>(undefined);
-    this.boundsS = this.boundsTrigger$.pipe(debounceTime(STREAM_DEBOUNCE_MS, this.scheduler)).subscribe(() => {
-      const map = this.map;
-      if (!map || !this.onBounds.observed) return;
-      const event: MapBoundsEvent = { bounds: map.getBounds(), zoom: Math.round(map.getZoom()) };
-      this.zone.run(() => this.onBounds.emit(event));
-    });
-    this.centreS = this.centre$
-      .pipe(
-        tap((centre) => this.showPointer(centre)),
-        debounceTime(STREAM_DEBOUNCE_MS, this.scheduler),
-        tap((centre) => this.settleCentre(centre)),
-        debounceTime(STREAM_DEBOUNCE_MS, this.scheduler),
-      )
-      .subscribe(() => this.pointer?.setOpacity(0));
-  }
-
-  private fireBounds(): void {
-    if (this.app.isTelemetryActive) this.boundTelemetry();
-    this.boundsTrigger$?.next();
-  }
-
-  private showPointer(centre: L.LatLng): void {
-    if (!this.useLocatingMarker || !this.pointer) return;
-    this.pointer.setLatLng(centre);
-    this.pointer.setOpacity(1);
-  }
-
-  private settleCentre(centre: L.LatLng): void {
-    if (this.onCenter.observed) this.zone.run(() => this.onCenter.emit({ centerPoint: centre }));
-    if (this.initOptions.isMainMap) this.app.patch('lastMapCenter', [centre.lat, centre.lng]);
-    if (this.isStoringPos || !centre.lat || !centre.lng) return;
-    this.isStoringPos = true;
-    const text = `[${centre.lat.toFixed(6)},${centre.lng.toFixed(6)}]`;
-    this.cfg
-      .setAndStore('mapPos', text)
-      .catch((error) => console.warn('[!] mapPos', error))
-      .finally(() => (this.isStoringPos = false));
-  }
-
   private startHalo(): void {
     this.haloS = this.halo$
       .pipe(
         filter(() => !!this.map),
-        debounceTime(STREAM_DEBOUNCE_MS, this.scheduler),
+        debounceTime(HALO_DEBOUNCE_MS, this.scheduler),
       )
       .subscribe(() => this.drawHalo());
   }
@@ -809,51 +671,6 @@ export class MapComponent implements OnDestroy {
 
   // ---------- helpers ----------
 
-  private async locateDevice(options: CurrentLocationOptions): Promise<PositionLike | null> {
-    this.isWaitingForGeolocation = true;
-    let position: PositionLike | null = null;
-    try {
-      position = this.app.imi_geo ? this.imitatedPosition() : await this.sensor.getCurrentPosition();
-    } catch (error) {
-      console.warn('[!] Не удалось определить географическое положение устройства', error);
-      position = null;
-    }
-    if (!position && options.imitation) position = options.imitation;
-    if (position && this.map) {
-      const { latitude, longitude } = position.coords;
-      this.ripple([latitude, longitude], { color: 'white', fillColor: this.colors.resolve('var(--ion-color-secondary)', '#3dc2ff') });
-      this.locate({ lat: latitude, lon: longitude, zoom: options.zoom });
-    }
-    this.isWaitingForGeolocation = false;
-    return position;
-  }
-
-  private imitatedPosition(): PositionLike | null {
-    const { tst_lat, tst_lon, lastMapCenter } = this.app;
-    if (isSet(tst_lat) && isSet(tst_lon)) return { coords: { latitude: Number(tst_lat), longitude: Number(tst_lon) } };
-    if (lastMapCenter) return { coords: { latitude: lastMapCenter[0], longitude: lastMapCenter[1] } };
-    return null;
-  }
-
-  private ripple(point: [number, number], style: { color: string; fillColor: string }): void {
-    const layer = this.separated;
-    if (!layer || !Number.isFinite(point[0]) || !Number.isFinite(point[1])) return;
-    this.outside(() => {
-      const end = startLocationRipple(layer, point, style, undefined, () => this.ripples.delete(end));
-      this.ripples.add(end);
-    });
-  }
-
-  /** Shapes in the colour of each feature's `color_step`, dashed. */
-  private dashedPathLayer(geojson: GeoJsonObject): L.GeoJSON {
-    return L.geoJSON(geojson, {
-      style: (feature) => ({
-        color: this.colors.resolve(feature?.properties?.color_step || 'var(--ion-color-danger)', '#eb445a'),
-        dashArray: '2,4',
-      }),
-    });
-  }
-
   /** Map work (animations, frames, listeners) stays out of change detection. */
   private outside<T>(work: () => T): T {
     return this.zone.runOutsideAngular(work);
@@ -877,6 +694,43 @@ export class MapComponent implements OnDestroy {
       text: (code) => this.lng.transformCode(code),
       onMarkerTap: (marker) => this.handleMarkerTap(marker),
       onMarkerDragEnd: (marker) => this.handleMarkerDrag(marker),
+    };
+  }
+
+  private viewStreamsHost(): MapViewStreamsHost {
+    return {
+      onBounds: this.onBounds,
+      onCenter: this.onCenter,
+      moving: (centre) => this.location.showPointer(centre),
+      stilled: () => this.location.hidePointer(),
+      boundTelemetry: () => this.boundTelemetry(),
+    };
+  }
+
+  /** The map's state as the location and the focus read it: live, since the map comes and goes. */
+  private partsHost(): DeviceLocationHost & MapFocusHost {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    const self = this;
+    return {
+      get map() {
+        return self.map;
+      },
+      get separated() {
+        return self.separated;
+      },
+      get focusLayer() {
+        return self.focusLayer;
+      },
+      get useLocatingMarker() {
+        return self.useLocatingMarker;
+      },
+      factory: this.factory,
+      colors: this.colors,
+      selectId: (id) => this.selectId(id),
+      unselectId: () => this.unselectId(),
+      fitView: (layer) => this.fitView(layer),
+      locateView: (layer) => this.locateView(layer),
+      outside: (work) => this.outside(work),
     };
   }
 

@@ -1,0 +1,67 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { resetSim, signInAsDemo } from './support/app-road';
+import { CENTRE, makeSites, openMapPage, siteEntity } from './support/map-road';
+
+const mapPage = (page: Page) => page.locator('app-map-page');
+
+/** Whether a rule of some loaded style sheet has a selector containing the text. */
+function hasRuleFor(page: Page, selectorPart: string): Promise<boolean> {
+  return page.evaluate(
+    (part) =>
+      [...document.styleSheets].some((sheet) => {
+        try {
+          return [...sheet.cssRules].some((rule) => (rule as CSSStyleRule).selectorText?.includes(part));
+        } catch {
+          return false;
+        }
+      }),
+    selectorPart,
+  );
+}
+
+const computed = (locator: Locator, property: string) =>
+  locator.evaluate((element, prop) => getComputedStyle(element).getPropertyValue(prop), property);
+
+test.describe('map styles', () => {
+  test.beforeEach(async ({ page, request }) => {
+    await resetSim(request);
+    await signInAsDemo(page);
+  });
+
+  test("the kit's style sheets come with the map and style its tiles, pins and clusters", async ({ page }) => {
+    // Signed in, no map yet: the start-up styles carry none of the kit's rules.
+    expect(await hasRuleFor(page, '.leaflet-pane')).toBe(false);
+    expect(await hasRuleFor(page, '.leaflet-cluster-anim')).toBe(false);
+
+    await openMapPage(page, { ent: siteEntity(1, CENTRE) });
+    expect(await hasRuleFor(page, '.leaflet-cluster-anim')).toBe(true);
+
+    const map = mapPage(page);
+    await expect(map.locator('.leaflet-container')).toHaveCSS('overflow', 'hidden');
+    for (const pane of ['.leaflet-map-pane', '.leaflet-tile-pane', '.leaflet-stuff-pane', '.leaflet-clusters-pane']) {
+      await expect(map.locator(pane)).toHaveCSS('position', 'absolute');
+    }
+
+    const tile = map.locator('img.leaflet-tile-loaded').first();
+    await expect(tile).toBeVisible();
+    await expect(tile).toHaveCSS('position', 'absolute');
+    expect(await computed(tile, 'width')).toBe('256px');
+
+    const pin = map.locator('.leaflet-stuff-pane .leaflet-marker-icon.nc-map-marker');
+    await expect(pin).toBeVisible();
+    await expect(pin).toHaveCSS('position', 'absolute');
+
+    await page.evaluate((sites) => {
+      const component = (window as any).$page.mapComponent;
+      component.hideEntity();
+      component.locate({ lat: sites[0].lat, lon: sites[0].lon, zoom: 12 });
+      component.applyEntities(sites);
+    }, makeSites(200, CENTRE));
+    // The icon itself is 0 × 0 so that its anchor is the point; its ring is what shows.
+    const cluster = map.locator('.leaflet-clusters-pane .leaflet-marker-icon.nc-cluster').first();
+    const ring = cluster.locator('.nc-cluster__circle');
+    await expect(ring).toBeVisible();
+    await expect(cluster).toHaveCSS('position', 'absolute');
+    expect((await ring.boundingBox())?.width).toBeGreaterThan(40);
+  });
+});
