@@ -263,6 +263,26 @@ describe('AppCacheDbService', () => {
       expect(logSpy).toHaveBeenCalledWith('Все данные очищены.');
     });
 
+    it('clearAllData with keepPended empties every store but the unsent reports', async () => {
+      for (const [name, keyPath] of V2_SCHEMA.slice(1)) {
+        await service.db!.put(name, { [keyPath]: 1, v: name });
+      }
+
+      await service.clearAllData({ keepPended: true });
+
+      for (const [name] of V2_SCHEMA.slice(1)) {
+        expect([name, await service.getAllItemsCount(name)]).toEqual([name, name === 'pendedLocals' ? 1 : 0]);
+      }
+    });
+
+    it('getAllKeys lists the keys in key order without the records', async () => {
+      for (const id of ['7:2:1', '16:5:9', '7:1:1']) {
+        await service.addFullItem('mapTiles', { id, blob: new Uint8Array([1]) });
+      }
+      await expect(service.getAllKeys('mapTiles')).resolves.toEqual(['16:5:9', '7:1:1', '7:2:1']);
+      await expect(service.getAllKeys('noSuchStore')).rejects.toBeDefined();
+    });
+
     describe('reading', () => {
       beforeEach(async () => {
         for (const id of [3, 1, 2]) {

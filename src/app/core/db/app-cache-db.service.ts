@@ -106,10 +106,12 @@ export class AppCacheDbService {
     return true;
   }
 
-  async clearAllData(): Promise<void> {
+  /** `keepPended`: an automatic sign-out keeps the unsent reports (each carries its author's id). */
+  async clearAllData(options: { keepPended?: boolean } = {}): Promise<void> {
     this.existingIds.clear();
     const db = this.requireDb();
-    const storeNames = [...this.dbCollections_v1, ...this.dbCollections_v2, ...this.pendedCollections];
+    const pended = options.keepPended ? [] : this.pendedCollections;
+    const storeNames = [...this.dbCollections_v1, ...this.dbCollections_v2, ...pended];
     try {
       const tx = db.transaction(storeNames, 'readwrite');
       await this.commit(tx, () => storeNames.forEach((name) => settle(tx.objectStore(name).clear())));
@@ -191,6 +193,17 @@ export class AppCacheDbService {
     const db = this.requireDb();
     try {
       return await this.read(db, storeName, (store) => store.getAll() as Promise<T[]>);
+    } catch (error) {
+      console.error(storeName, 'Ошибка при получении записей:', error);
+      throw error;
+    }
+  }
+
+  /** The keys alone: tells which records exist without reading them (tile pictures). */
+  async getAllKeys(storeName: string): Promise<IDBValidKey[]> {
+    const db = this.requireDb();
+    try {
+      return await this.read(db, storeName, (store) => store.getAllKeys());
     } catch (error) {
       console.error(storeName, 'Ошибка при получении записей:', error);
       throw error;

@@ -1,0 +1,302 @@
+import { TestBed } from '@angular/core/testing';
+import { Observable, Subject } from 'rxjs';
+import type { AppCacheDbService } from '../db/app-cache-db.service';
+import type { LocalMnoReport } from '../models/local-mno-report';
+import type { PendedLocal } from '../models/pended-local';
+import { AppState } from '../state/app-state.service';
+import { PendedQueue } from './pended-queue';
+import type { ReportingPort } from './reporting-port';
+
+const NOW = Date.parse('2027-03-10T12:00:00Z');
+const hoursAgo = (h: number) => new Date(NOW - h * 3600000).toISOString();
+
+function report(id: number | string, fields: Partial<LocalMnoReport> = {}): LocalMnoReport {
+  return { _type: 'LocalMnoReport', __id: id, __uid: '7', mnoId: id, _date: hoursAgo(1), _syncState: 'pended', ...fields } as LocalMnoReport;
+}
+
+/** An upload attempt the test finishes by hand; `ended` tells whether the subscriber left early. */
+interface Attempt {
+  result: Subject<boolean>;
+  ended: boolean;
+  finished: boolean;
+}
+
+describe('PendedQueue', () => {
+  let app: AppState;
+  let stored: LocalMnoReport[];
+  let db: { getAllItems: ReturnType<typeof vi.fn>; deleteItem: ReturnType<typeof vi.fn> };
+  let attempts: Map<string, Attempt[]>;
+  let port: Pick<ReportingPort, 'assignStoreFn' | 'syncReport$'> & { syncReport$: ReturnType<typeof vi.fn> };
+  let queue: PendedQueue;
+
+  const attemptsOf = (id: number | string) => attempts.get(String(id)) ?? [];
+  const lastAttempt = (id: number | string) => attemptsOf(id).at(-1)!;
+  const queuedIds = () => queue.pendedQueue$.value.map((item) => item.core.__id);
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    vi.setSystemTime(NOW);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    app = TestBed.inject(AppState);
+    app.patch('uid_pf', 7);
+    stored = [];
+    db = {
+      getAllItems: vi.fn(async () => stored),
+      deleteItem: vi.fn(async (_store: string, key: unknown) => {
+        stored = stored.filter((record) => record.__id !== key);
+        return true;
+      }),
+    };
+    attempts = new Map();
+    port = {
+      assignStoreFn: vi.fn(async () => true),
+      syncReport$: vi.fn(
+        (item: PendedLocal) =>
+          new Observable<boolean>((subscriber) => {
+            const attempt: Attempt = { result: new Subject<boolean>(), ended: false, finished: false };
+            attempts.set(String(item.core.__id), [...attemptsOf(item.core.__id), attempt]);
+            const sub = attempt.result.subscribe({
+              next: (value) => subscriber.next(value),
+              error: (err: unknown) => {
+                attempt.finished = true;
+                subscriber.error(err);
+              },
+              complete: () => {
+                attempt.finished = true;
+                subscriber.complete();
+              },
+            });
+            return () => {
+              attempt.ended = !attempt.finished;
+              sub.unsubscribe();
+            };
+          }),
+      ),
+    };
+    queue = new PendedQueue({ app, db: db as unknown as AppCacheDbService, port: () => port as unknown as ReportingPort });
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  function queued(id: number | string, fields: Partial<LocalMnoReport> = {}): PendedLocal {
+    const item: PendedLocal = { core: report(id, fields) };
+    queue.addPendedLocal(item);
+    return item;
+  }
+
+  /** The upload yields its one value and completes, as the real one does. */
+  async function finish(id: number | string, synced: boolean): Promise<void> {
+    lastAttempt(id).result.next(synced);
+    lastAttempt(id).result.complete();
+    await vi.advanceTimersByTimeAsync(1000);
+  }
+
+  describe('restorePended', () => {
+    it.each<[string, Partial<LocalMnoReport>, boolean, boolean]>([
+      ['an own pended record', {}, true, false],
+      ['an own failed record', { _syncState: 'failed' }, true, false],
+      ['an own syncing record', { _syncState: 'syncing' }, true, false],
+      ['an own record whose author id is a number', { __uid: 7 as unknown as string }, true, false],
+      ['an own synced record 25 hours old', { _syncState: 'synced', _date: hoursAgo(25) }, false, true],
+      ['an own synced record without a date', { _syncState: 'synced', _date: undefined as unknown as string }, false, true],
+      ['an own synced record 2 hours old', { _syncState: 'synced', _date: hoursAgo(2) }, false, false],
+      ["another user's pended record", { __uid: '8' }, false, false],
+      ["another user's old synced record", { __uid: '8', _syncState: 'synced', _date: hoursAgo(25) }, false, false],
+      ['a record without an author', { __uid: undefined }, false, false],
+    ])('%s: queued %s, deleted %s', async (_name, fields, isQueued, isDeleted) => {
+      const record = report(1, fields);
+      const before = { ...record };
+      stored = [record];
+
+      await queue.restorePended();
+
+      expect(queuedIds()).toEqual(isQueued ? [1] : []);
+      expect(app.pendedCount).toBe(isQueued ? 1 : 0);
+      expect(db.deleteItem).toHaveBeenCalledTimes(isDeleted ? 1 : 0);
+      if (isQueued) {
+        expect(record._syncState).toBe('pended');
+        expect(port.assignStoreFn).toHaveBeenCalledTimes(1);
+        expect(queue.pendedQueue$.value[0].sync).toBeTypeOf('function');
+      } else {
+        expect(record).toEqual(before);
+      }
+    });
+
+    it('queues newest first and starts no attempt', async () => {
+      stored = [report(1, { _date: hoursAgo(5) }), report(2, { _date: hoursAgo(1) }), report(3, { _date: hoursAgo(3) })];
+      await queue.restorePended();
+      expect(queuedIds()).toEqual([2, 3, 1]);
+      expect(port.syncReport$).not.toHaveBeenCalled();
+    });
+
+    it('queues nothing without a signed-in user', async () => {
+      app.patch('uid_pf', null);
+      stored = [report(1)];
+      await queue.restorePended();
+      expect(queuedIds()).toEqual([]);
+    });
+  });
+
+  describe('addPendedLocal', () => {
+    it('puts the item first and replaces the item of the same site (ids compared as text)', () => {
+      queued(1);
+      const old = queued(2);
+      const fresh = queued('2');
+      expect(queuedIds()).toEqual(['2', 1]);
+      expect(queue.pendedQueue$.value[0]).toBe(fresh);
+      expect(fresh.core.$isFresh).toBe(true);
+      expect(old.sync).toBeTypeOf('function');
+      expect(app.pendedCount).toBe(2);
+    });
+
+    it('retires the replaced item and ends its attempt, so it cannot write over the new record', () => {
+      const old = queued(2);
+      old.retire = vi.fn();
+      old.sync!();
+      queued(2);
+      expect(old.retire).toHaveBeenCalledTimes(1);
+      expect(lastAttempt(2).ended).toBe(true);
+    });
+
+    it('a late success of the replaced item leaves the new item queued', async () => {
+      const old = queued(2);
+      old.sync!();
+      const result = lastAttempt(2).result;
+      const fresh = queued(2);
+      // the old attempt was ended; even a result that still came through must not drop the new item
+      result.next(true);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(queue.pendedQueue$.value).toEqual([fresh]);
+    });
+  });
+
+  describe('an attempt', () => {
+    it('success leaves the queue 1000 ms after the result, with the count', async () => {
+      const item = queued(1);
+      queued(2);
+      item.sync!();
+      lastAttempt(1).result.next(true);
+      lastAttempt(1).result.complete();
+      expect(item.core.$isSynced).toBe(true);
+      expect(queuedIds()).toEqual([2, 1]);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(queuedIds()).toEqual([2]);
+      expect(app.pendedCount).toBe(1);
+      expect(console.log).toHaveBeenCalledWith('Успешно синхронизировано', 1);
+      expect(item.syncS).toBeUndefined();
+    });
+
+    it('success of an item that is not queued leaves the queue unchanged', async () => {
+      queued(1);
+      queued(2);
+      const stray: PendedLocal = { core: report(3) };
+      queue.assignSyncFn(stray);
+      stray.sync!();
+      await finish(3, true);
+      expect(queuedIds()).toEqual([2, 1]);
+    });
+
+    it('failure keeps the item, marks it failed and frees it for the next retry', async () => {
+      const item = queued(1);
+      item.sync!();
+      await finish(1, false);
+      expect(queuedIds()).toEqual([1]);
+      expect(item.core.$isFailed).toBe(true);
+      expect(console.error).toHaveBeenCalledWith('Ошибка синхронизации', 1);
+      expect(item.syncS).toBeUndefined();
+    });
+
+    it.each<[string, unknown, string]>([
+      ['a text', 'Нет связи', 'Нет связи'],
+      ['an error', new Error('Saving failed'), 'Saving failed'],
+      ['anything else', { status: 500 }, 'Неизвестная ошибка'],
+    ])('an error that is %s becomes the reason at once', (_name, error, reason) => {
+      const item = queued(1);
+      item.sync!();
+      lastAttempt(1).result.error(error);
+      expect(item.core.$commonFailureReason).toBe(reason);
+      expect(item.core.$isFailed).toBe(true);
+    });
+
+    it('an item without an upload fails with the error syncReport$ raises', () => {
+      port.syncReport$.mockImplementation(() => {
+        throw new Error('Некорректное состояние сущности отчёта');
+      });
+      const item = queued(1);
+      item.sync!();
+      expect(item.core.$commonFailureReason).toBe('Некорректное состояние сущности отчёта');
+      expect(queuedIds()).toEqual([1]);
+    });
+
+    it('an item of another type fails with "Неизвестный тип" without an upload', async () => {
+      const item = queued(1, { _type: 'Other' as 'LocalMnoReport' });
+      item.sync!();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(port.syncReport$).not.toHaveBeenCalled();
+      expect(item.core.$commonFailureReason).toBe('Неизвестный тип');
+      expect(item.core.$isFailed).toBe(true);
+    });
+  });
+
+  describe('retryToSync', () => {
+    it('starts idle and failed items and never restarts a running attempt', async () => {
+      const failed = queued(1);
+      failed.sync!();
+      await finish(1, false);
+      const running = queued(2);
+      running.sync!();
+      queued(3);
+
+      queue.retryToSync();
+
+      expect(attemptsOf(1)).toHaveLength(2);
+      expect(attemptsOf(2)).toHaveLength(1);
+      expect(attemptsOf(2)[0].ended).toBe(false);
+      expect(attemptsOf(3)).toHaveLength(1);
+    });
+
+    it('a direct sync of a running item does not cut it short either', () => {
+      const item = queued(1);
+      item.sync!();
+      item.sync!();
+      expect(attemptsOf(1)).toHaveLength(1);
+      expect(lastAttempt(1).ended).toBe(false);
+    });
+
+    it('does nothing with an empty queue', () => {
+      queue.retryToSync();
+      expect(console.log).toHaveBeenCalledWith('Retry to sync');
+      expect(port.syncReport$).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('deletePended', () => {
+    it('ends the running attempt and retires the item before the record is deleted', async () => {
+      const item = queued(1);
+      queued(2);
+      item.retire = vi.fn();
+      item.sync!();
+      db.deleteItem.mockImplementation(async () => {
+        expect(lastAttempt(1).ended).toBe(true);
+        expect(item.retire).toHaveBeenCalled();
+        return true;
+      });
+
+      await queue.deletePended(item);
+
+      expect(db.deleteItem).toHaveBeenCalledWith('pendedLocals', 1);
+      expect(queuedIds()).toEqual([2]);
+      expect(app.pendedCount).toBe(1);
+    });
+  });
+
+  it('clear ends every running attempt and empties the queue', () => {
+    queued(1).sync!();
+    queued(2).sync!();
+    queue.clear();
+    expect([lastAttempt(1).ended, lastAttempt(2).ended]).toEqual([true, true]);
+    expect(queuedIds()).toEqual([]);
+    expect(app.pendedCount).toBe(0);
+  });
+});
