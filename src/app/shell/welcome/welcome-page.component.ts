@@ -17,7 +17,7 @@ import { AppState } from '../../core/state/app-state.service';
 import { WhoService } from '../../core/store/who.service';
 import { MAIN_BOARD_PATH } from '../../core/board/board.service';
 import { CoverMotion } from './cover/cover-motion';
-import { Spark } from './cover/spark.component';
+import { WelcomeCover } from './cover/welcome-cover.component';
 import { publishDebugHandle } from '../../core/utils/debug-handle';
 
 /** Error keys in the order their texts are looked for. */
@@ -28,13 +28,10 @@ const READY_DELAY_MS = 100;
 
 type LoginField = 'username' | 'password';
 
-/** Small sparks in each of the cover's two frames. */
-const SPARKS_PER_FRAME = 25;
-
 /** Sign-in with login and password. */
 @Component({
   selector: 'app-welcome-page',
-  imports: [ReactiveFormsModule, IonContent, IonInput, IonInputPasswordToggle, IonButton, IonSpinner, Spark],
+  imports: [ReactiveFormsModule, IonContent, IonInput, IonInputPasswordToggle, IonButton, IonSpinner, WelcomeCover],
   templateUrl: './welcome-page.component.html',
   styleUrl: './welcome-page.component.scss',
 })
@@ -57,7 +54,6 @@ export class WelcomePage implements OnInit, AfterViewInit, OnDestroy {
     angles$: this.app.device_angle$,
     render: () => this.zone.run(() => undefined),
   });
-  protected readonly sparkSlots = Array.from({ length: SPARKS_PER_FRAME }, (_, i) => i);
 
   @ViewChild('dragSurface') private dragSurface?: ElementRef<HTMLElement>;
 
