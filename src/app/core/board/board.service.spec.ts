@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular/standalone';
 import { IDBFactory } from 'fake-indexeddb';
 import { CfgService } from '../config/cfg.service';
 import { InMemoryCredentialPort } from '../config/in-memory-credential-port';
+import { runRestoreChain } from '../config/restore-chain';
 import { SECURE_CREDENTIAL_PORT } from '../config/secure-credential-port';
 import { AppCacheStores } from '../db/app-cache-db-stores';
 import { AppCacheDbService } from '../db/app-cache-db.service';
@@ -89,11 +90,7 @@ describe('BoardService', () => {
     await vault.set('token_pf', 'jwt-1');
     await vault.set('toker_pf', 'refresh-1');
     const cfg = TestBed.inject(CfgService);
-    await cfg.restoreCfg();
-    await cfg.restoreSettings();
-    await cfg.restoreToken();
-    await cfg.restoreUrls();
-    await cfg.restoreRole();
+    await runRestoreChain(cfg);
     await db.prepareDatabase();
     await db.addItem(AppCacheStores.userAreas, { id: 11, name: 'Район' });
     await db.addItem(AppCacheStores.pendedLocals, { __id: 500, _syncState: 'pended' });
@@ -136,6 +133,17 @@ describe('BoardService', () => {
       await db.prepareDatabase();
       await board.removeAllData();
       expect(storedPrefs()).toEqual({ lng: 'ru' });
+    });
+
+    it.each(['uuid', 'lng'])('a kept key that cannot be read (%s) stays in place; the rest is wiped as usual', async (key) => {
+      await signedInDevice();
+      const store = TestBed.inject(StoreService);
+      const read = store.getAsString.bind(store);
+      vi.spyOn(store, 'getAsString').mockImplementation((k) => (k === key ? Promise.reject(new Error('io')) : read(k)));
+
+      await board.logout();
+
+      expect(storedPrefs()).toEqual(keptPrefs);
     });
 
     type Breaker = (deps: { cfg: CfgService; store: StoreService; db: AppCacheDbService }) => void;

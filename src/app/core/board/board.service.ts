@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/standalone';
 import { CfgService } from '../config/cfg.service';
 import { droppedSignInKeys, keptPrefKeys } from '../config/pref-keys';
+import { runRestoreChain, wipeRestoreSteps } from '../config/restore-chain';
 import { AppCacheDbService } from '../db/app-cache-db.service';
 import { AppState } from '../state/app-state.service';
 import { StoreService } from '../store/store.service';
@@ -71,15 +72,13 @@ export class BoardService {
   /** Wipes stored data except the kept preferences, then restores the settings from what is left. */
   async removeAllData(): Promise<void> {
     await this.runStep('state reset', () => this.resetState());
-    const kept = await this.readKeptPrefs();
-    await this.runStep('preferences clear', () => this.store.clearAll());
+    const { kept, unreadable } = await this.readKeptPrefs();
+    await this.runStep('preferences clear', () => this.clearPrefsExcept(unreadable), () => this.store.clearAll());
     for (const [key, value] of kept) {
       await this.runStep('preferences write ' + key, () => this.store.setAsString(key, value));
     }
     await this.runStep('database clear', () => this.db.clearAllData());
-    await this.runStep('restoreCfg', () => this.cfg.restoreCfg());
-    await this.runStep('restoreSettings', () => this.cfg.restoreSettings());
-    await this.runStep('restoreUrls', () => this.cfg.restoreUrls());
+    await runRestoreChain(this.cfg, wipeRestoreSteps, (name, step) => this.runStep(name, step));
   }
 
   registerCurrentTab(page: TabPage): void {
@@ -124,17 +123,27 @@ export class BoardService {
     for (const field of manualUrlFields) this.app.patch(field, null);
   }
 
-  private async readKeptPrefs(): Promise<[string, string][]> {
+  private async readKeptPrefs(): Promise<{ kept: [string, string][]; unreadable: string[] }> {
     const kept: [string, string][] = [];
+    const unreadable: string[] = [];
     for (const key of keptPrefKeys) {
       try {
         const value = await this.store.getAsString(key);
         if (value) kept.push([key, value]);
       } catch (err) {
         console.warn('[!] Sign-out step failed:', 'read ' + key, err);
+        unreadable.push(key);
       }
     }
-    return kept;
+    return { kept, unreadable };
+  }
+
+  /** A kept key that could not be read cannot be written back: it stays where it is instead. */
+  private async clearPrefsExcept(unreadable: string[]): Promise<void> {
+    if (unreadable.length === 0) return this.store.clearAll();
+    for (const key of await this.store.keys()) {
+      if (!unreadable.includes(key)) await this.store.delAny(key);
+    }
   }
 
   private async resetOffline(): Promise<void> {

@@ -7,6 +7,7 @@ import { CfgService } from './cfg.service';
 import { DEVICE_LANGUAGE, RUNTIME_PLATFORM } from './device-ports';
 import { InMemoryCredentialPort } from './in-memory-credential-port';
 import { credentialKeys, keptPrefKeys, prefKeyTable } from './pref-keys';
+import { runRestoreChain } from './restore-chain';
 import { SECURE_CREDENTIAL_PORT } from './secure-credential-port';
 import { ServerConfig } from './server-config';
 
@@ -36,16 +37,7 @@ function setUp({ platform = 'android', deviceLanguage = null, webViewLanguage = 
   return { app, cfg, vault, did };
 }
 
-/** The start-up chain, step by step in its order. */
-async function startUp(cfg: CfgService): Promise<void> {
-  await cfg.restoreCfg();
-  await cfg.restoreSettings();
-  await cfg.processDeviceConfig();
-  await cfg.restoreToken();
-  await cfg.restoreUrls();
-  await cfg.restoreRole();
-  await cfg.restoreStates();
-}
+const startUp = (cfg: CfgService) => runRestoreChain(cfg);
 
 const signInFields = ['uuid', 'token', 'toker', 'uid', 'token_pf', 'toker_pf', 'uid_pf', 'upid_pf', 'ubid_pf', 'ucid_pf'];
 
@@ -196,6 +188,30 @@ describe('CfgService', () => {
       expect(app.token).toBe('fresh');
       expect(vault.items.get('token')).toBe('fresh');
       expect(raw('token')).toBeNull();
+    });
+
+    it.each([
+      { removal: 'works', removeFails: false },
+      { removal: 'fails too', removeFails: true },
+    ])('a credential the secure store cannot decrypt counts as absent and is removed (removal $removal)', async ({ removeFails }) => {
+      const { app, cfg, vault } = setUp();
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      vault.items.set('token_pf', 'jwt-from-backup');
+      vault.items.set('token', 'general-1');
+      const read = vault.get.bind(vault);
+      vi.spyOn(vault, 'get').mockImplementation((key) =>
+        key === 'token_pf' ? Promise.reject(new Error('cannot decrypt jwt-from-backup')) : read(key),
+      );
+      const remove = vi.spyOn(vault, 'remove');
+      if (removeFails) remove.mockRejectedValue(new Error('keystore'));
+
+      await expect(cfg.restoreToken()).resolves.toBeUndefined();
+
+      expect(app.token_pf).toBeNull();
+      expect(app.token).toBe('general-1');
+      expect(remove).toHaveBeenCalledWith('token_pf');
+      expect(warn).toHaveBeenCalledWith(expect.any(String), 'token_pf');
+      expect(warn.mock.calls.flat().map(String).join(' ')).not.toContain('jwt-from-backup');
     });
 
     it('keeps the plain copy when the secure store refuses it, and fails the step', async () => {

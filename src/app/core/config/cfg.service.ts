@@ -5,7 +5,8 @@ import { AsyncSignals } from '../store/async-signals.service';
 import { StoreService } from '../store/store.service';
 import { resolveEntrypoint } from './conductor-endpoints';
 import { DEVICE_LANGUAGE, RUNTIME_PLATFORM } from './device-ports';
-import { droppedSignInKeys, isCredentialKey } from './pref-keys';
+import { CredentialKey, droppedSignInKeys, isCredentialKey } from './pref-keys';
+import { runRestoreChain, wipeRestoreSteps } from './restore-chain';
 import { SECURE_CREDENTIAL_PORT } from './secure-credential-port';
 import { ServerConfig } from './server-config';
 import { mergeServerMapCfg } from './server-map-cfg';
@@ -251,9 +252,7 @@ export class CfgService {
    */
   private async reapplyStoredConfig(): Promise<void> {
     try {
-      await this.restoreCfg();
-      await this.restoreSettings();
-      await this.restoreUrls();
+      await runRestoreChain(this, wipeRestoreSteps);
     } catch (err) {
       console.warn('[!] Не удалось восстановить конфигурацию', err);
     }
@@ -286,12 +285,31 @@ export class CfgService {
   /** Stored text of a key; a credential found among the plain preferences moves to the secure store. */
   private async readKey(key: string): Promise<string | null> {
     if (!isCredentialKey(key)) return this.store.getAsString(key);
-    const secured = await this.vault.get(key);
+    const secured = await this.readCredential(key);
     const plain = await this.store.getAsString(key);
     if (plain === null) return secured;
     if (secured === null && plain !== '') await this.vault.set(key, plain);
     await this.store.delAny(key);
     return secured ?? (plain || null);
+  }
+
+  /**
+   * A credential the secure store can no longer decrypt (a backup restored on another device) would
+   * fail every start: it counts as absent and is removed, so the app starts and asks for a sign-in.
+   */
+  private async readCredential(key: CredentialKey): Promise<string | null> {
+    try {
+      return await this.vault.get(key);
+    } catch {
+      // The key only: the error may quote the stored text.
+      console.warn('[!] Unreadable credential dropped:', key);
+    }
+    try {
+      await this.vault.remove(key);
+    } catch {
+      console.warn('[!] Unreadable credential not removed:', key);
+    }
+    return null;
   }
 
   private async removeKey(key: string): Promise<void> {

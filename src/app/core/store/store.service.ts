@@ -59,6 +59,10 @@ export class StoreService {
     await Preferences.remove({ key });
   }
 
+  async keys(): Promise<string[]> {
+    return (await Preferences.keys()).keys;
+  }
+
   async clearAll(): Promise<void> {
     await Preferences.clear();
   }

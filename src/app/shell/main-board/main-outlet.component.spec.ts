@@ -4,6 +4,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { BoardService } from '../../core/board/board.service';
 import { CfgService } from '../../core/config/cfg.service';
 import { InMemoryCredentialPort } from '../../core/config/in-memory-credential-port';
+import { runRestoreChain } from '../../core/config/restore-chain';
 import { SECURE_CREDENTIAL_PORT } from '../../core/config/secure-credential-port';
 import { AppCacheDbService } from '../../core/db/app-cache-db.service';
 import { AppState } from '../../core/state/app-state.service';
@@ -95,9 +96,7 @@ describe('MainOutlet', () => {
     localStorage.setItem('CapacitorStorage.apiIsOff', 'T');
     localStorage.setItem('CapacitorStorage.mapPos', '[55.751244,37.618423]');
     localStorage.setItem('CapacitorStorage.uid_pf', '7');
-    await cfg.restoreCfg();
-    await cfg.restoreSettings();
-    await cfg.restoreToken();
+    await runRestoreChain(cfg);
     await TestBed.inject(AppCacheDbService).prepareDatabase();
     // The pause before the second drop, under the test's control.
     let endPause!: () => void;

@@ -2,22 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { IDBFactory } from 'fake-indexeddb';
 import { CfgService } from '../../core/config/cfg.service';
 import { InMemoryCredentialPort } from '../../core/config/in-memory-credential-port';
+import { restoreChainSteps } from '../../core/config/restore-chain';
 import { SECURE_CREDENTIAL_PORT } from '../../core/config/secure-credential-port';
 import { AppCacheDbService } from '../../core/db/app-cache-db.service';
 import { AppState } from '../../core/state/app-state.service';
 import { SPLASH } from './splash';
 import { startupRestore } from './startup-restore';
 import { DB_FAILURE_NOTE, STARTUP_FAILURE_NOTE, StartupOutcome } from './startup-outcome.service';
-
-const restoreSteps = [
-  'restoreCfg',
-  'restoreSettings',
-  'processDeviceConfig',
-  'restoreToken',
-  'restoreUrls',
-  'restoreRole',
-  'restoreStates',
-] as const;
 
 const iconRegistry = (): Map<string, string> | undefined => (window as any).Ionicons?.map;
 
@@ -65,7 +56,7 @@ describe('start-up chain', () => {
         return result;
       });
     };
-    restoreSteps.forEach((name) => wrap(cfg, name));
+    restoreChainSteps.forEach((name) => wrap(cfg, name));
     wrap(db, 'prepareDatabase');
     return trace;
   }
@@ -81,7 +72,7 @@ describe('start-up chain', () => {
 
     await start();
 
-    expect(trace).toEqual([...restoreSteps, 'prepareDatabase'].flatMap((name) => ['start ' + name, 'end ' + name]));
+    expect(trace).toEqual([...restoreChainSteps, 'prepareDatabase'].flatMap((name) => ['start ' + name, 'end ' + name]));
     expect(app).toMatchObject({ url_pf: 'https://manual.example', lang: 'es', uiLayerCode: 'reporting', token_pf: 'jwt-1' });
     expect(db.db?.version).toBe(2);
     expect(iconRegistry()?.get('nc-info-circle')).toBe('assets/icons/nc-info-circle.svg');
@@ -105,6 +96,17 @@ describe('start-up chain', () => {
     expect(outcome.isSound).toBe(true);
     expect(db.db?.version).toBe(2);
     expect(iconRegistry()?.has('nc-info-circle')).toBe(true);
+  });
+
+  it('a credential the secure store can no longer decrypt does not stop the start: no sign-in, app up', async () => {
+    await vault.set('token_pf', 'jwt-1');
+    vi.spyOn(vault, 'get').mockRejectedValue(new Error('cannot decrypt'));
+
+    await start();
+
+    expect(outcome.isSound).toBe(true);
+    expect(app.token_pf).toBeNull();
+    expect(vault.items.has('token_pf')).toBe(false);
   });
 
   it('a failing restore step stops the chain before the database is opened', async () => {

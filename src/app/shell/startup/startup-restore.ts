@@ -1,5 +1,6 @@
 import { inject } from '@angular/core';
 import { CfgService } from '../../core/config/cfg.service';
+import { runRestoreChain } from '../../core/config/restore-chain';
 import { AppCacheDbService } from '../../core/db/app-cache-db.service';
 import { registerMainIcons } from '../../core/icons/register-icons';
 import { frameworkIcons } from '../../core/icons/framework-icons';
@@ -20,13 +21,7 @@ export function startupRestore(): Promise<void> {
 
 async function runStartupChain(cfg: CfgService, db: AppCacheDbService, outcome: StartupOutcome): Promise<void> {
   try {
-    await cfg.restoreCfg();
-    await cfg.restoreSettings();
-    await cfg.processDeviceConfig();
-    await cfg.restoreToken();
-    await cfg.restoreUrls();
-    await cfg.restoreRole();
-    await cfg.restoreStates();
+    await runRestoreChain(cfg);
   } catch (err) {
     outcome.fail(STARTUP_FAILURE_NOTE, err);
     return;
