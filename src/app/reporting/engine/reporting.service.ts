@@ -9,6 +9,7 @@ import type { PendedLocal } from '../../core/models/pended-local';
 import type { PFContainer } from '../../core/models/pf-container';
 import type { PFFile } from '../../core/models/pf-file';
 import type { StatusObj } from '../../core/models/status-obj';
+import type { OfflineService } from '../../core/offline/offline.service';
 import { ReportingPortSlot, type ReportingPort, type TaggedEntityList } from '../../core/offline/reporting-port';
 import { AppState } from '../../core/state/app-state.service';
 import { UiService } from '../../core/ui/ui.service';
@@ -59,7 +60,7 @@ export class ReportingService implements ReportingPort {
   private readonly uploads = inject(REPORT_UPLOADS);
 
   /** Set by the offline service when it joins. */
-  offlineSe: unknown = null;
+  offlineSe: OfflineService | null = null;
   readonly store$$: Record<string, BehaviorSubject<TaggedEntityList>> = {};
 
   private readonly mapState = new MapState({
