@@ -108,6 +108,11 @@ export function makeHandler({ state, appDir, quiet, port }: PipelineOptions) {
     };
 
     if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault?.hold && (await state.holds.park({ seq: entry?.seq ?? 0, faultId: fault.id, method, path })) === 'dropped') {
+      if (entry) entry.outcome = 'dropped-before';
+      res.destroy();
+      return;
+    }
     if (incoming.socket.destroyed) {
       if (entry) entry.outcome = 'client-gone';
       return;

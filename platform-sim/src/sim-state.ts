@@ -1,4 +1,5 @@
 import { FaultBook } from './control/fault-book';
+import { HoldGate } from './control/hold-gate';
 import { RequestLog } from './control/request-log';
 import { TokenBook, type SimUser } from './api/token-book';
 import { buildSeed } from './seed/build-seed';
@@ -22,6 +23,7 @@ export class SimState {
   readonly tokens = new TokenBook();
   readonly log = new RequestLog();
   readonly faults = new FaultBook();
+  readonly holds = new HoldGate();
 
   constructor(private readonly demoPassword: string) {
     this.reset();
@@ -34,6 +36,7 @@ export class SimState {
     this.users = new Map([[DEMO_USER.login, { ...DEMO_USER, password: this.demoPassword }]]);
     this.log.clear();
     this.faults.clear();
+    this.holds.dropAll();
     if (!keepTokens) this.tokens.clear();
   }
 
@@ -55,6 +58,7 @@ export class SimState {
         tokensActive: this.tokens.activeCount,
         requests: this.log.size,
         pendingFaults: this.faults.list().length,
+        held: this.holds.list().length,
       },
       created,
       users: [...this.users.values()].map(({ password: _password, ...user }) => user),

@@ -56,6 +56,15 @@ function revokeTokens(req: SimRequest, state: SimState): SimResponse {
   return json(200, { revoked: state.tokens.revoke(token) });
 }
 
+/** Lets held requests go on: `{faultId?, count?}`; without a fault id every held request. */
+function releaseHeld(req: SimRequest, state: SimState): SimResponse {
+  const body = readBody(req);
+  if (!isRecord(body)) return jsonError(400, 'Expected {faultId?, count?}');
+  const faultId = typeof body['faultId'] === 'number' ? body['faultId'] : undefined;
+  const count = typeof body['count'] === 'number' ? body['count'] : undefined;
+  return json(200, { released: state.holds.release(faultId, count) });
+}
+
 /** The test-only control interface under "/__sim/": no token, no CORS (pages of other origins cannot read it). */
 export function routeControl(req: SimRequest, state: SimState): SimResponse {
   const route = `${req.method} ${req.path.replace(/\/+$/, '')}`;
@@ -79,6 +88,10 @@ export function routeControl(req: SimRequest, state: SimState): SimResponse {
     case 'DELETE /__sim/faults':
       state.faults.clear();
       return json(200, { cleared: true });
+    case 'GET /__sim/held':
+      return json(200, state.holds.list());
+    case 'POST /__sim/release':
+      return releaseHeld(req, state);
     case 'POST /__sim/users':
       return putUser(req, state);
     case 'POST /__sim/tokens':

@@ -19,6 +19,8 @@ export interface Fault {
   /** "before": drop the connection without handling; "after": handle (commit), then drop instead of answering. */
   drop?: 'before' | 'after';
   malformed?: boolean;
+  /** Park the request until a release call (`POST /__sim/release`), then go on with the rest of the fault. */
+  hold?: boolean;
 }
 
 export class FaultSpecError extends Error {}
@@ -59,6 +61,7 @@ function readFault(spec: unknown, id: number): Fault & { regex?: RegExp } {
     fault.drop = spec['drop'];
   }
   if (spec['malformed'] !== undefined) fault.malformed = spec['malformed'] === true;
+  if (spec['hold'] !== undefined) fault.hold = spec['hold'] === true;
   if ('body' in spec) fault.body = spec['body'];
   return fault;
 }
