@@ -42,4 +42,23 @@ test.describe('hardware back button', () => {
     await expect(page.locator('app-board-page app-main-outlet')).toBeVisible();
     expect(questions).toEqual([]);
   });
+
+  test('an open modal takes the press first: it closes and the page under it stays', async ({ page }) => {
+    await signInAsDemo(page);
+    await page.waitForFunction(() => typeof (window as any).$backButton === 'function');
+    await page.evaluate(() => (window as any).$board.uiApi.img.makePhoto([], { maxCount: 2 }));
+    const photoPage = page.locator('app-board-page app-photo-page');
+    await expect(photoPage).toBeVisible();
+    await page.evaluate(() => (window as any).$am.showPre('Журнал'));
+    const modal = page.locator('ion-modal app-pre-page');
+    await expect(modal).toContainText('Журнал');
+
+    await page.evaluate(() => (window as any).$backButton(false));
+
+    await expect(modal).toHaveCount(0);
+    await expect(photoPage).toBeVisible();
+
+    await page.evaluate(() => (window as any).$backButton(false));
+    await expect(photoPage).toHaveCount(0);
+  });
 });

@@ -11,7 +11,8 @@ export const appConfig: ApplicationConfig = {
     // framework copies the form's touched/invalid marks in the next frame, before a coalesced pass would set them.
     provideZoneChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular(),
+    // One back press, one handler: ours (overlays first, then the page stack), not also the framework's.
+    provideIonicAngular({ hardwareBackButton: false }),
     provideAppInitializer(startupRestore),
     provideHttpClient(),
     // No animation support: nothing animates through Angular animations (the framework's components animate themselves).

@@ -1,10 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input, ViewChild, inject } from '@angular/core';
 import {
   IonContent,
-  IonFab,
-  IonFabButton,
   IonHeader,
-  IonIcon,
   IonLabel,
   IonSegment,
   IonSegmentButton,
@@ -12,6 +9,7 @@ import {
 import { addIcons } from 'ionicons';
 import { checkmarkOutline, contractOutline } from 'ionicons/icons';
 import { LngPipe } from '../../core/lng/lng.pipe';
+import { CloseButton } from '../../core/ui-kit/close-button/close-button.component';
 import { NavService } from '../../core/nav/nav.service';
 import { MapComponent } from '../map.component';
 import type { MapEntity, TilesCode } from '../../core/map-data/map-entity.types';
@@ -22,7 +20,7 @@ import { publishDebugHandle } from '../../core/utils/debug-handle';
 @Component({
   selector: 'app-map-page',
   standalone: true,
-  imports: [IonHeader, IonSegment, IonSegmentButton, IonLabel, IonContent, IonFab, IonFabButton, IonIcon, LngPipe, MapComponent],
+  imports: [IonHeader, IonSegment, IonSegmentButton, IonLabel, IonContent, LngPipe, MapComponent, CloseButton],
   templateUrl: './map.page.html',
   styleUrl: './map.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { modalController } from '@ionic/core/components';
 import { OfflineLifecycleSlot } from '../../core/offline/offline-lifecycle';
 import { APP_CLOSING } from '../../core/nav/app-closing';
 import { BackEvent } from '../../core/nav/back-event';
@@ -105,6 +106,29 @@ describe('BoardDeviceEvents', () => {
       expect(stack.pop).toHaveBeenCalledTimes(pops);
       expect(closing.confirm).toHaveBeenCalledTimes(asks);
       expect(closing.exitApp).not.toHaveBeenCalled();
+    });
+
+    it('an open overlay takes the press first; the next press goes to the page stack', async () => {
+      const stack = pageStack(2, false);
+      TestBed.inject(NavService).currentNav = stack as unknown as PageStack;
+      const modal = Object.assign(document.createElement('div'), { dismiss: vi.fn(async () => true) });
+      document.body.appendChild(modal);
+      let top: typeof modal | undefined = modal;
+      modal.dismiss.mockImplementation(async () => {
+        top = undefined;
+        modal.remove();
+        return true;
+      });
+      vi.spyOn(modalController, 'getTop').mockImplementation(async () => top as never);
+      await service.install();
+
+      await window.$backButton?.(true);
+      expect(modal.dismiss).toHaveBeenCalledWith(undefined, 'backdrop');
+      expect(stack.pop).not.toHaveBeenCalled();
+
+      await window.$backButton?.(true);
+      expect(stack.pop).toHaveBeenCalledTimes(1);
+      expect(closing.confirm).not.toHaveBeenCalled();
     });
 
     it.each([

@@ -1,6 +1,7 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { OfflineLifecycleSlot } from '../../core/offline/offline-lifecycle';
 import { NavService } from '../../core/nav/nav.service';
+import { TopOverlay } from '../../core/nav/top-overlay.service';
 import { APP_EVENTS, AppStatePayload, BackButtonPayload } from './app-events';
 import { publishDebugHandle } from '../../core/utils/debug-handle';
 
@@ -16,6 +17,7 @@ declare global {
 export class BoardDeviceEvents {
   private readonly events = inject(APP_EVENTS);
   private readonly navSe = inject(NavService);
+  private readonly overlays = inject(TopOverlay);
   private readonly offline = inject(OfflineLifecycleSlot);
   private readonly zone = inject(NgZone);
 
@@ -45,10 +47,17 @@ export class BoardDeviceEvents {
   }
 
   /**
-   * The page stack decides, not the web view's history (which the pushed pages never add to):
-   * a pushed page is asked and popped, and only at the stack's root does the app ask to close.
+   * The one handler of a hardware back press (the framework's own is switched off): an open overlay
+   * takes it first. Then the page stack decides, not the web view's history (which the pushed pages
+   * never add to): a pushed page is asked and popped, and only at the stack's root does the app ask to close.
    */
-  onBackButton(_event: BackButtonPayload): Promise<void> {
-    return this.navSe.goBack();
+  async onBackButton(_event: BackButtonPayload): Promise<void> {
+    try {
+      if (await this.overlays.takeBackPress()) return;
+    } catch (err) {
+      console.warn('[!] Overlay not closed:', err);
+      return;
+    }
+    await this.navSe.goBack();
   }
 }

@@ -22,18 +22,24 @@ export interface CameraPreviewPort {
 
 const FIRST_FRAME_WAIT_MS = 5000;
 
+/** The plugin calls the port makes. */
+export type CameraPreviewPlugin = Pick<typeof CameraPreview, 'start' | 'stop' | 'capture'>;
+
 /** The camera-preview plugin; in a browser it draws into a host element of ours (it needs a `parent`). */
 export class PluginCameraPreview implements CameraPreviewPort {
-  readonly handle = CameraPreview;
   private readonly webHost: WebPreviewHost | null;
 
-  constructor(doc: Document, isNative: boolean) {
+  constructor(
+    doc: Document,
+    isNative: boolean,
+    readonly handle: CameraPreviewPlugin = CameraPreview,
+  ) {
     this.webHost = isNative ? null : new WebPreviewHost(doc);
   }
 
   async start(options: PreviewStartOptions): Promise<void> {
     const host = this.webHost;
-    if (!host) return CameraPreview.start(options);
+    if (!host) return this.handle.start(options);
     const parent = host.place({
       x: options.x ?? 0,
       y: options.y ?? 0,
@@ -43,7 +49,7 @@ export class PluginCameraPreview implements CameraPreviewPort {
     });
     try {
       // no microphone: a photo needs none, and asking for one would add a second permission prompt
-      await CameraPreview.start({ ...options, parent, disableAudio: true });
+      await this.handle.start({ ...options, parent, disableAudio: true });
     } catch (err) {
       host.dropStaleVideo();
       host.hide();
@@ -54,14 +60,14 @@ export class PluginCameraPreview implements CameraPreviewPort {
 
   async stop(): Promise<void> {
     try {
-      await CameraPreview.stop();
+      await this.handle.stop();
     } finally {
       this.webHost?.hide();
     }
   }
 
   async capture(options: { quality: number }): Promise<{ value: string }> {
-    const snapshot = await CameraPreview.capture(options);
+    const snapshot = await this.handle.capture(options);
     // the browser build hands back an empty data URL ("data:,") when the video has no frame
     if (!snapshot?.value || snapshot.value.startsWith('data:')) throw new Error('Empty snapshot');
     return snapshot;

@@ -1,20 +1,15 @@
 import { Component, Input, inject } from '@angular/core';
-import { IonContent, IonFab, IonFabButton, IonIcon, ModalController } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { IonContent, ModalController } from '@ionic/angular/standalone';
+import { CloseButton } from '../../ui-kit/close-button/close-button.component';
 
 /** Full-screen text with its line breaks and spaces kept. */
 @Component({
   selector: 'app-pre-page',
-  imports: [IonContent, IonFab, IonFabButton, IonIcon],
+  imports: [IonContent, CloseButton],
   template: `
     <ion-content class="ion-padding">
       <pre class="pre-page__text">{{ str }}</pre>
-      <ion-fab slot="fixed" vertical="bottom" horizontal="end">
-        <ion-fab-button color="medium" (click)="close()">
-          <ion-icon name="close"></ion-icon>
-        </ion-fab-button>
-      </ion-fab>
+      <app-close-button (pressed)="close()" />
     </ion-content>
   `,
   styles: `
@@ -30,10 +25,6 @@ export class PrePage {
   private readonly modalCtrl = inject(ModalController);
 
   @Input() str = '';
-
-  constructor() {
-    addIcons({ close });
-  }
 
   protected close(): void {
     void this.modalCtrl.dismiss();

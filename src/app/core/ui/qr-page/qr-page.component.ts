@@ -1,7 +1,6 @@
 import { Component, Input, inject } from '@angular/core';
-import { IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { IonContent } from '@ionic/angular/standalone';
+import { CloseButton } from '../../ui-kit/close-button/close-button.component';
 import { AppState } from '../../state/app-state.service';
 import { NavService } from '../../nav/nav.service';
 import { buildQrUrl } from './qr-url';
@@ -9,7 +8,7 @@ import { buildQrUrl } from './qr-url';
 /** A tag's QR picture (and an optional picture) on a dark page; a tap widens them. */
 @Component({
   selector: 'app-qr-page',
-  imports: [IonContent, IonFab, IonFabButton, IonIcon],
+  imports: [IonContent, CloseButton],
   template: `
     <ion-content class="qr-page" [fullscreen]="true">
       <div
@@ -23,11 +22,7 @@ import { buildQrUrl } from './qr-url';
           <div class="qr-page__frame"><img [src]="getQrUrl(code)" alt="QR" /></div>
         }
       </div>
-      <ion-fab slot="fixed" vertical="bottom" horizontal="end">
-        <ion-fab-button color="light" (click)="close()">
-          <ion-icon name="close"></ion-icon>
-        </ion-fab-button>
-      </ion-fab>
+      <app-close-button color="light" (pressed)="close()" />
     </ion-content>
   `,
   styles: `
@@ -78,10 +73,6 @@ export class QrPage {
   @Input() hasLogo = false;
 
   protected isWide = false;
-
-  constructor() {
-    addIcons({ close });
-  }
 
   getQrUrl(code: string): string {
     return buildQrUrl(this.app.url_qr, code, this.hasLogo);

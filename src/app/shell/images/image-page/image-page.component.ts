@@ -13,10 +13,11 @@ import {
 } from '@angular/core';
 import { IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { close, trashOutline } from 'ionicons/icons';
+import { trashOutline } from 'ionicons/icons';
 import { LngPipe } from '../../../core/lng/lng.pipe';
 import type { PFFile } from '../../../core/models/pf-file';
 import { NavService } from '../../../core/nav/nav.service';
+import { CloseButton } from '../../../core/ui-kit/close-button/close-button.component';
 import type { PhotoList } from '../photo-list';
 import { photoSrc } from '../photo-src';
 import { GALLERY_SLIDER, type GallerySlider } from './gallery-slider';
@@ -25,7 +26,7 @@ import { publishDebugHandle } from '../../../core/utils/debug-handle';
 /** The full-screen gallery over a shared photo list; a photo deleted here is gone from the list itself. */
 @Component({
   selector: 'app-image-page',
-  imports: [IonContent, IonFab, IonFabButton, IonIcon, LngPipe],
+  imports: [IonContent, IonFab, IonFabButton, IonIcon, LngPipe, CloseButton],
   templateUrl: './image-page.component.html',
   styleUrl: './image-page.component.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -46,7 +47,7 @@ export class ImagePage implements OnInit, AfterViewInit, OnDestroy {
   private slider: GallerySlider | undefined;
 
   constructor() {
-    addIcons({ close, 'trash-outline': trashOutline });
+    addIcons({ 'trash-outline': trashOutline });
   }
 
   ngOnInit(): void {

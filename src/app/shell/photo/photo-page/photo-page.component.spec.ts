@@ -86,6 +86,16 @@ describe('PhotoPage', () => {
   });
 
   it.each([
+    { name: 'torn down with its stack, never told it is left', leavesFirst: false },
+    { name: 'left, then torn down', leavesFirst: true },
+  ])('the camera is stopped once when the page is $name', async ({ leavesFirst }) => {
+    const { page, camera, fixture } = await mountPage({ photos: [] });
+    if (leavesFirst) await page.ionViewWillLeave();
+    fixture.destroy();
+    expect(camera.stopCamera).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
     { given: undefined, limit: 99 },
     { given: 0, limit: 99 },
     { given: '12', limit: 12 },

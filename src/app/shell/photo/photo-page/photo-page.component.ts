@@ -1,13 +1,14 @@
 import { Component, Input, OnDestroy, inject, viewChild } from '@angular/core';
 import { IonButton, IonContent, IonFab, IonFabButton, IonHeader, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { aperture, bugOutline, checkmark, close } from 'ionicons/icons';
+import { aperture, bugOutline, checkmark } from 'ionicons/icons';
 import { environment } from '../../../../environments/environment';
 import { PlatformApiService } from '../../../core/api/platform-api.service';
 import { DEFAULT_PHOTO_LIMIT } from '../../../core/board/ui-api';
 import { LngPipe } from '../../../core/lng/lng.pipe';
 import { NavService } from '../../../core/nav/nav.service';
 import { UiService } from '../../../core/ui/ui.service';
+import { CloseButton } from '../../../core/ui-kit/close-button/close-button.component';
 import { ImagesPaneComponent } from '../../images/images-pane/images-pane.component';
 import { toMaxCount } from '../../images/pane-state';
 import type { PhotoList } from '../../images/photo-list';
@@ -17,7 +18,7 @@ import { addTestPhoto } from '../test-photo';
 /** Live preview at the top, the shutter, and the photos taken so far in the shared list. */
 @Component({
   selector: 'app-photo-page',
-  imports: [IonHeader, IonButton, IonIcon, IonContent, IonFab, IonFabButton, ImagesPaneComponent, LngPipe],
+  imports: [IonHeader, IonButton, IonIcon, IonContent, IonFab, IonFabButton, ImagesPaneComponent, LngPipe, CloseButton],
   templateUrl: './photo-page.component.html',
   styleUrl: './photo-page.component.scss',
 })
@@ -42,7 +43,7 @@ export class PhotoPage implements OnDestroy {
   private isActivePage = false;
 
   constructor() {
-    addIcons({ aperture, checkmark, close, 'bug-outline': bugOutline });
+    addIcons({ aperture, checkmark, 'bug-outline': bugOutline });
   }
 
   async ionViewDidEnter(): Promise<void> {

@@ -1,0 +1,40 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonFab, IonFabButton, IonIcon } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+/**
+ * The round button at the bottom of a full-screen page that closes it. Place it straight inside
+ * `ion-content`: the host takes the content's fixed slot and lays out no box of its own, so the
+ * button stands where a fixed `ion-fab` would.
+ */
+@Component({
+  selector: 'app-close-button',
+  imports: [IonFab, IonFabButton, IonIcon],
+  template: `
+    <ion-fab vertical="bottom" [horizontal]="horizontal()">
+      <ion-fab-button [class]="buttonClass()" [color]="color()" (click)="pressed.emit()">
+        <ion-icon [name]="icon()"></ion-icon>
+      </ion-fab-button>
+    </ion-fab>
+  `,
+  styles: `
+    :host {
+      display: contents;
+    }
+  `,
+  host: { slot: 'fixed' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CloseButton {
+  readonly icon = input('close');
+  readonly color = input('medium');
+  readonly horizontal = input<'start' | 'center' | 'end'>('end');
+  /** Class of the button itself, for styling and for tests that find it. */
+  readonly buttonClass = input('');
+  readonly pressed = output<void>();
+
+  constructor() {
+    addIcons({ close });
+  }
+}
