@@ -28,7 +28,7 @@ export interface TrackFeature {
 export interface MapEntity {
   $maptype?: 'pin' | 'spot' | 'aux_track' | 'aux_json' | null;
   _key?: string | number | null;
-  _id?: any;
+  _id?: unknown;
   _type?: string;
   __syncState?: string;
   geojson?: Feature | any;

@@ -18,10 +18,10 @@ export interface AppDefaults {
   isLogInteractive: boolean;
   isReportedTrackShown: boolean;
   isTelemetryActive: boolean;
-  joinedActivities: any[];
-  joinedActivitiesMap: Record<string, any>;
-  layers: Record<string, any>;
-  mainDataList: any[];
+  joinedActivities: unknown[];
+  joinedActivitiesMap: Record<string, unknown>;
+  layers: Record<string, unknown>;
+  mainDataList: unknown[];
   needToBeTransparent: boolean;
   nextMapLocation: MapLocation | null;
   uiLayerCode: string;

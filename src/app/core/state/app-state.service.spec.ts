@@ -68,6 +68,23 @@ describe('AppState', () => {
     });
   });
 
+  describe('field types', () => {
+    // Checked by the compiler: each line below must be refused.
+    it('named fields keep their types; names made at run time are not "anything goes"', () => {
+      const app = TestBed.inject(AppState);
+      // @ts-expect-error a platform token is text
+      app.patch('token_pf', 42);
+      // @ts-expect-error a feature flag of the server configuration is true or false
+      app.patch('hasFn_reports', 'yes');
+      // @ts-expect-error a cached reference list is a list
+      app.patch('ent_pf_user-area', { id: 1 });
+      const runtimeKey: string = 'notDeclaredAnywhere';
+      // @ts-expect-error a field without a declared name must be checked before use
+      const count: number = app[runtimeKey];
+      expect(count).toBeUndefined();
+    });
+  });
+
   describe('patch and refresh', () => {
     it('shows a value patched during a task only after the pass that the timer asks for', () => {
       const { app, zone, text } = setUp();

@@ -38,8 +38,12 @@ const isPlainValue = (value: unknown): boolean =>
 
 @Injectable({ providedIn: 'root' })
 export class AppState {
-  // Features add their own keys (e.g. cached reference lists under model codes).
-  [key: string]: any;
+  // Keys named at run time: feature flags of the server configuration, lists under model codes,
+  // fields that features register. Every field with a fixed name is declared below.
+  [key: string]: unknown;
+  [key: `hasFn_${string}`]: boolean | null | undefined;
+  [key: `srvFn_${string}`]: boolean | null | undefined;
+  [key: `ent_pf_${string}`]: unknown[] | null | undefined;
 
   _: AppSnapshot = {};
 
@@ -56,7 +60,7 @@ export class AppState {
   token?: string | null;
   toker?: string | null;
   uid?: PlatformId | null;
-  userAuth?: any;
+  userAuth?: Record<string, unknown> | null;
   hasFail_pf = false;
   routeStateCode: RouteStateCode | string = 'idle';
   /** Abandons a route that waits for platform access; the access guard replaces it while it waits. */
@@ -76,7 +80,7 @@ export class AppState {
   url_name?: string | null;
   url_gate?: string | null;
   url_file?: string | null;
-  demandTerms?: any;
+  demandTerms?: unknown;
   isOddSrv?: boolean | null;
   isOddVersion?: boolean | null;
   versionRef?: string | null;
@@ -109,7 +113,7 @@ export class AppState {
   isMainDialogShown?: boolean | null;
   mainDialogActionIsLocked?: boolean | null;
   mainDialogIsWaitingReaction?: boolean | null;
-  mainDialogValue?: any;
+  mainDialogValue?: unknown;
   lastMainDialogId?: number | null;
   isDinamicControlsDelayed = false;
 
@@ -128,6 +132,11 @@ export class AppState {
   auxMapItems?: MapEntity[] | null;
   isTelemetryActive = false;
   storyStores: Record<string, string[]> = {};
+  /** Cached reference lists under their model codes. */
+  'ent_pf_user-area'?: unknown[] | null;
+  ent_pf_containerAssignments?: unknown[] | null;
+  ent_pf_containerCapacities?: unknown[] | null;
+  ent_pf_visitFailureReasons?: unknown[] | null;
 
   // Carried along without a further role
   keepTabsMap: Record<string, string> = { common: '/dashboard' };
@@ -137,14 +146,14 @@ export class AppState {
   hasAnySukelFn = false;
   hasTestingLayer = false;
   isLogInteractive = false;
-  layers: Record<string, any> = {};
+  layers: Record<string, unknown> = {};
   log = '';
-  mainDataList: any[] = [];
-  uiTmpDataSet = new Set<any>();
+  mainDataList: unknown[] = [];
+  uiTmpDataSet = new Set<unknown>();
   tolvyViewType = 'list';
-  qr$ = new Subject<any>();
-  joinedActivities!: any[];
-  joinedActivitiesMap!: Record<string, any>;
+  qr$ = new Subject<unknown>();
+  joinedActivities!: unknown[];
+  joinedActivitiesMap!: Record<string, unknown>;
 
   private readonly zone = inject(NgZone);
   private pending = new Map<string, unknown>();
