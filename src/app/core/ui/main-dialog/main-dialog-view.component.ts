@@ -11,8 +11,6 @@ import {
   IonSpinner,
   IonText,
 } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { arrowForwardOutline, checkmarkOutline, closeOutline } from 'ionicons/icons';
 import { AppState } from '../../state/app-state.service';
 import { LngPipe } from '../../lng/lng.pipe';
 import type { MainDialog } from '../main-dialog.types';
@@ -47,11 +45,8 @@ interface DialogSnapshot {
   styleUrl: './main-dialog-view.component.scss',
 })
 export class MainDialogView {
+  // Its framework icons are named ones: the start-up chain has registered the whole set.
   private readonly app = inject(AppState);
-
-  constructor() {
-    addIcons({ closeOutline, checkmarkOutline, arrowForwardOutline });
-  }
 
   protected get s(): DialogSnapshot {
     return this.app._ as DialogSnapshot;
