@@ -13,7 +13,7 @@ import type { OfflineService } from '../../core/offline/offline.service';
 import { ReportingPortSlot, type ReportingPort, type TaggedEntityList } from '../../core/offline/reporting-port';
 import { AppState } from '../../core/state/app-state.service';
 import { UiService } from '../../core/ui/ui.service';
-import { environment } from '../../../environments/environment';
+import { publishDebugHandle } from '../../core/utils/debug-handle';
 import { makeBaseQuery, type BaseQueryOptions } from './base-query';
 import type { BoundsLike, GeoRect } from './geo-rect';
 import { prepareMapEntity, type EntityHandler } from './map-entity';
@@ -78,7 +78,7 @@ export class ReportingService implements ReportingPort {
   constructor() {
     this.store$$[REPORTING_MAP] = new BehaviorSubject(this.makeBaseData$_arr(REPORTING_MAP));
     this.app.storyStores['reporting'] = [...REPORTING_STORY_STORES];
-    if (!environment.production) window.$rse = this;
+    publishDebugHandle('$rse', this);
     inject(ReportingPortSlot).register(this);
   }
 
