@@ -1,6 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { appRoutes } from './app.routes';
+import { PlatformApiService } from './core/api/platform-api.service';
+import { BoardService } from './core/board/board.service';
+import { OfflineService } from './core/offline/offline.service';
+import { AppState } from './core/state/app-state.service';
+import { UiService } from './core/ui/ui.service';
+import { ReportingMapPage } from './reporting/map-page/reporting-map-page.component';
+import { ReportingTabs } from './reporting/tabs/reporting-tabs.component';
 import { LiteBoard } from './shell/lite-board/lite-board.component';
 import { MainBoard } from './shell/main-board/main-board.component';
 
@@ -8,21 +15,37 @@ describe('route table', () => {
   let router: Router;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideRouter(appRoutes)] });
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const offline = { initCache: async () => undefined, restorePended: async () => undefined, reactivate: () => undefined };
+    // The guards' collaborators: with every key stored they only start the offline service.
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter(appRoutes),
+        { provide: OfflineService, useValue: offline },
+        { provide: BoardService, useValue: {} },
+        { provide: UiService, useValue: {} },
+        { provide: PlatformApiService, useValue: {} },
+      ],
+    });
     router = TestBed.inject(Router);
   });
 
-  /** The component of the deepest route now shown. */
-  const shownComponent = () => {
-    let route = router.routerState.snapshot.root;
-    while (route.firstChild) route = route.firstChild;
-    return route.component;
+  /** The components of the routes now shown, from the top down. */
+  const shownComponents = () => {
+    const shown = [];
+    for (let route = router.routerState.snapshot.root.firstChild; route; route = route.firstChild) {
+      if (route.component) shown.push(route.component);
+    }
+    return shown;
   };
+  const shownComponent = () => shownComponents().at(-1);
 
-  it.each(['', '/', '/board', '/board/main'])('"%s" ends at the main board', async (address) => {
+  it.each(['', '/', '/board', '/board/main'])('"%s" ends at the map tab of the reporting area, on the main board', async (address) => {
+    const app = TestBed.inject(AppState);
+    for (const [key, value] of Object.entries({ token_pf: 'jwt', uid_pf: 501, upid_pf: 601, ucid_pf: 701 })) app.patch(key, value);
     await router.navigateByUrl(address);
-    expect(router.url).toBe('/board/main');
-    expect(shownComponent()).toBe(MainBoard);
+    expect(router.url).toBe('/board/main/app/reporting/map');
+    expect(shownComponents()).toEqual([MainBoard, ReportingTabs, ReportingMapPage]);
     expect(document.title).toBe('KLY-MAIN');
   });
 

@@ -11,7 +11,7 @@ export const appRoutes: Routes = [
         path: 'main',
         title: 'KLY-MAIN',
         canActivate: mapToCanActivate([MainRouteGuard]),
-        loadChildren: () => import('./shell/main-board/main-board.routes').then((m) => m.routes),
+        loadChildren: () => import('./reporting/reporting.routes').then((m) => m.routes),
       },
       {
         path: 'lite/:page',

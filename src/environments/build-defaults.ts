@@ -14,3 +14,9 @@ export const storeBuildSettings: BuildSettings = {
   },
   profile: 'prod',
 };
+
+/** Where a worker gets help when the app cannot load what it needs; the same in every build. */
+export const supportContacts = {
+  phone: '+7 800 555-35-35',
+  email: 'support@kly.example',
+} as const;

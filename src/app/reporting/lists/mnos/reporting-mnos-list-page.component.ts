@@ -1,0 +1,19 @@
+import { Component, input } from '@angular/core';
+import { IonContent } from '@ionic/angular/standalone';
+import { MainSimpleHeader } from '../../header/main-simple-header.component';
+
+/** Site list: the page frame; the header shows only while the page holds a title. */
+@Component({
+  selector: 'app-reporting-mnos-list-page',
+  imports: [IonContent, MainSimpleHeader],
+  template: `
+    @if (title()) {
+      <app-main-simple-header [title]="title()" [isPushed]="isPushed()" />
+    }
+    <ion-content></ion-content>
+  `,
+})
+export class ReportingMnosListPage {
+  readonly title = input<string | null | undefined>(undefined);
+  readonly isPushed = input(false);
+}
