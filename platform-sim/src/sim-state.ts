@@ -3,7 +3,8 @@ import { HoldGate } from './control/hold-gate';
 import { RequestLog } from './control/request-log';
 import { TokenBook, type SimUser } from './api/token-book';
 import { buildSeed } from './seed/build-seed';
-import { DEMO_USER, type Rec, type SimData } from './seed/sim-data';
+import { seededUsers } from './seed/demo-users';
+import type { Rec, SimData } from './seed/sim-data';
 
 export const DEFAULT_DEMO_PASSWORD = 'demo2027';
 
@@ -33,7 +34,7 @@ export class SimState {
   reset(keepTokens = false): void {
     this.data = buildSeed(Date.now());
     this.created = { scheduledVisits: [], transitions: [], containerReports: [], uploads: [] };
-    this.users = new Map([[DEMO_USER.login, { ...DEMO_USER, password: this.demoPassword }]]);
+    this.users = seededUsers(this.demoPassword);
     this.log.clear();
     this.faults.clear();
     this.holds.dropAll();
