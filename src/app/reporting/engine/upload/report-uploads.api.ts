@@ -1,28 +1,13 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 import type { Observable, Subscription } from 'rxjs';
 import type { PFContainer } from '../../../core/models/pf-container';
 import type { PFFile } from '../../../core/models/pf-file';
 import type { LocalMnoReport, ReportSyncState, SiteId, StoredPhoto } from '../../../core/models/local-mno-report';
+import type { ReportFormData } from '../../../core/models/report-form-data';
 import type { PendedLocal } from '../../../core/models/pended-local';
+import { ReportUploadsService } from './report-uploads.service';
 
-/** The report form's gathered data, as the upload half reads it. */
-export interface ReportFormData {
-  mnoId?: SiteId;
-  address?: string;
-  lat?: number;
-  lon?: number;
-  photos_before?: PFFile[];
-  photos_after?: PFFile[];
-  photos?: PFFile[];
-  note?: string;
-  $isNothingTakenOut?: boolean;
-  $commonFailureReason?: Record<string, unknown> | null;
-  $containerReports_nom?: Record<string, unknown>[];
-  $containerReports_add?: Record<string, unknown>[];
-  /** The running online send; set and removed by `storeReport`. */
-  $?: Subscription;
-  [field: string]: unknown;
-}
+export type { ReportFormData } from '../../../core/models/report-form-data';
 
 /** A stored report as the offline visits list shows it. */
 export type LocalVisitView = LocalMnoReport & { $photoBefore?: string; $photoAfter?: string };
@@ -47,7 +32,7 @@ export interface ReportUploadsApi {
 
 const notWired = (): Error => new Error('Report uploads are not wired');
 
-/** Stands in until the upload classes are provided. */
+/** Rejects every call: a base for test doubles that fill in only what they use. */
 export class UnwiredReportUploads implements ReportUploadsApi {
   readonly reportingIOSbscrptnsMap = new Map<string, Subscription>();
   storeReport(): Promise<boolean> {
@@ -88,5 +73,5 @@ export class UnwiredReportUploads implements ReportUploadsApi {
 /** The upload half behind the reporting service. */
 export const REPORT_UPLOADS = new InjectionToken<ReportUploadsApi>('REPORT_UPLOADS', {
   providedIn: 'root',
-  factory: () => new UnwiredReportUploads(),
+  factory: () => inject(ReportUploadsService),
 });
