@@ -1,6 +1,7 @@
 import { Routes, mapToCanActivate } from '@angular/router';
 import { PfAccessGuard } from './guards/pf-access.guard';
 import { ReportingGuard } from './guards/reporting.guard';
+import { provideReportFormPage } from './report-form/report-form.provider';
 import { ReportingTabs } from './tabs/reporting-tabs.component';
 
 /** The signed-in area: the main board, the tabs host below it, and the four tab pages. */
@@ -15,6 +16,7 @@ export const routes: Routes = [
           {
             path: 'reporting',
             component: ReportingTabs,
+            providers: [provideReportFormPage()],
             // Started together; a no refuses at once when every guard before it has said yes.
             canActivate: mapToCanActivate([ReportingGuard, PfAccessGuard]),
             children: [
