@@ -29,6 +29,8 @@ export interface ReportRelatedData {
   groupedContainers: ContainerGroup[];
   /** Waste-type name → the waste-type record of the first container with that name. */
   assignmentsMap: Record<string, RefRecord>;
+  /** True while the containers load. */
+  $isLoading?: boolean;
 }
 
 /** One block of a step. Functions take the page first; configurations stay plain data. */
@@ -120,6 +122,8 @@ export interface ReportFormHost {
   /** The current step only shows data: no photographing, no container changes. */
   readonly isReadonly: boolean;
   readonly isDemandsHighlighted: boolean;
+  /** The app state's offline flag: the location map starts on offline tiles, the containers come from the cache. */
+  readonly isOffline: boolean;
   readonly valuesFlow$: Subject<FlowEntry>;
   readonly reportRelatedData: ReportRelatedData;
   /** HTML fragments by block key, prepared by block inits and marked trusted there. */

@@ -80,7 +80,7 @@ export function buildEditConfig(deps: EditConfigDeps): FormStep[] {
             labelFieldKey: 'name',
             fullnoteFieldKey: 'name',
           },
-          isShown: (host) => host.report.$isNothingTakenOut === true,
+          isShown: (host) => containersStepHooks.isCommonReasonShown(host),
           init: (host, block) => showStored(host.selector, host, block),
         },
       ],

@@ -1,0 +1,39 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { IonButton, IonChip, IonIcon, IonSelect, IonSelectOption } from '@ionic/angular/standalone';
+import { LngPipe } from '../../../../core/lng/lng.pipe';
+import type { RefRecord } from '../../../../core/models/report-form-data';
+import { fieldText, sameRecord } from './reference-lists';
+
+/**
+ * A choice of one reference record: a caption, the chosen record in a chip with a clear button, and
+ * while none is chosen an action-sheet select. Record texts come from the platform: text bindings only.
+ */
+@Component({
+  selector: 'app-record-choice',
+  imports: [IonButton, IonChip, IonIcon, IonSelect, IonSelectOption, LngPipe],
+  templateUrl: './record-choice.component.html',
+  styleUrl: './record-choice.component.scss',
+})
+export class RecordChoice {
+  @Input() caption = '';
+  @Input() value: RefRecord | null | undefined = null;
+  @Input() options: readonly RefRecord[] = [];
+  /** Record field that labels an option. */
+  @Input() labelKey = 'name';
+  /** Record field shown in the chip; no chip without one. */
+  @Input() chipKey: string | null = 'name';
+  @Input() chipColor = 'primary';
+  @Input() isReadonly = false;
+  @Input() canClear = true;
+  @Input() placeholder = 'Выбрать';
+  @Output() readonly picked = new EventEmitter<RefRecord>();
+  @Output() readonly cleared = new EventEmitter<void>();
+
+  protected readonly sameRecord = sameRecord;
+  protected readonly fieldText = fieldText;
+
+  protected onChange(event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    if (typeof value === 'object' && value !== null) this.picked.emit(value as RefRecord);
+  }
+}
