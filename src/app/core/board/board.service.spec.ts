@@ -128,6 +128,31 @@ describe('BoardService', () => {
       expect(app.lastMapCenter).toEqual([55.751244, 37.618423]);
     });
 
+    it('resets the offline service before the database is wiped', async () => {
+      await signedInDevice();
+      const order: string[] = [];
+      offline.reset.mockImplementation(async () => void order.push('offline reset'));
+      const clear = db.clearAllData.bind(db);
+      vi.spyOn(db, 'clearAllData').mockImplementation(async (options) => {
+        order.push('database clear');
+        return clear(options);
+      });
+
+      await board.logout();
+
+      expect(order).toEqual(['offline reset', 'database clear']);
+    });
+
+    it.each<[string, { keepPended?: boolean } | undefined, number]>([
+      ["the user's own sign-out wipes the unsent reports", undefined, 0],
+      ['an automatic sign-out keeps them', { keepPended: true }, 1],
+    ])('%s', async (_name, options, left) => {
+      await signedInDevice();
+      await board.logout(options);
+      expect(await db.getAllItems(AppCacheStores.pendedLocals)).toHaveLength(left);
+      expect(await db.getAllItems(AppCacheStores.userAreas)).toEqual([]);
+    });
+
     it('does not write back a kept key whose stored text is empty', async () => {
       seedPrefs({ uuid: '', lng: 'ru', role: 'x' });
       await db.prepareDatabase();

@@ -23,6 +23,11 @@ declare global {
   }
 }
 
+export interface LogoutOptions {
+  /** Keep the unsent reports ("pendedLocals"). */
+  keepPended?: boolean;
+}
+
 const manualUrlFields = ['isManual_url_pf', 'isManual_url_bs', '_url_pf', '_url_bs'] as const;
 
 /** Board-level controller: sign-out and data wipe, the current tab page, the UI layer and the page hooks. */
@@ -60,24 +65,27 @@ export class BoardService {
   /**
    * Signs the user out. Every step runs even when an earlier one fails: a half-done
    * sign-out would leave the user signed in, or stuck off the welcome page.
+   * The offline service is reset before the wipe: a cache write or an upload still under way
+   * would otherwise write into the emptied stores. `keepPended`: automatic sign-outs keep the
+   * unsent reports (each carries its author's id); the user's own sign-out wipes them.
    */
-  async logout(): Promise<void> {
+  async logout(options: LogoutOptions = {}): Promise<void> {
     await this.runStep('revoke', () => this.who.authenticationStatus$.next('revoked'));
     await this.runStep('dropAccess', () => this.cfg.dropAccess(), () => this.forgetSignInFields());
-    await this.runStep('removeAllData', () => this.removeAllData());
     await this.runStep('offline reset', () => this.resetOffline());
+    await this.runStep('removeAllData', () => this.removeAllData(options));
     await this.runStep('welcome', () => this.navCtrl.navigateRoot(WELCOME_PATH));
   }
 
   /** Wipes stored data except the kept preferences, then restores the settings from what is left. */
-  async removeAllData(): Promise<void> {
+  async removeAllData(options: LogoutOptions = {}): Promise<void> {
     await this.runStep('state reset', () => this.resetState());
     const { kept, unreadable } = await this.readKeptPrefs();
     await this.runStep('preferences clear', () => this.clearPrefsExcept(unreadable), () => this.store.clearAll());
     for (const [key, value] of kept) {
       await this.runStep('preferences write ' + key, () => this.store.setAsString(key, value));
     }
-    await this.runStep('database clear', () => this.db.clearAllData());
+    await this.runStep('database clear', () => this.db.clearAllData({ keepPended: !!options.keepPended }));
     await runRestoreChain(this.cfg, wipeRestoreSteps, (name, step) => this.runStep(name, step));
   }
 

@@ -3,6 +3,7 @@ import { BULK_WRITE_CHUNK } from '../db/app-cache-db.service';
 import type { AppCacheDbService } from '../db/app-cache-db.service';
 import type { StoreService } from '../store/store.service';
 import type { CacheRecord } from './cache-entries';
+import { jsonCopyOf } from './json-copy';
 
 /** Bookkeeping record of an entity cache, kept in the preferences under the cache key. */
 export interface CacheBookkeeping {
@@ -52,7 +53,11 @@ export class WriteTracker {
   }
 }
 
-/** One transaction per chunk; `whole` keeps blobs and "$" members, otherwise JSON copies are stored. */
+/**
+ * One transaction per chunk; `whole` keeps blobs and "$" members, otherwise JSON copies are stored.
+ * The next chunk is copied and queued while the previous one commits (the database runs them in
+ * order); resolves once every chunk has committed, rejects at the first that did not.
+ */
 export async function writeInChunks(
   db: AppCacheDbService,
   storeName: string,
@@ -60,11 +65,17 @@ export async function writeInChunks(
   whole: boolean,
   signal?: AbortSignal,
 ): Promise<void> {
+  let committing: Promise<number> | null = null;
   for (let start = 0; start < records.length; start += BULK_WRITE_CHUNK) {
     throwIfAborted(signal);
     const chunk = records.slice(start, start + BULK_WRITE_CHUNK);
-    await (whole ? db.addFullItems(storeName, chunk) : db.addItems(storeName, chunk));
+    const write = whole ? db.addFullItems(storeName, chunk) : db.addItems(storeName, chunk);
+    // Its failure is reported when it is awaited below; an earlier failure may end the loop first.
+    write.catch(() => undefined);
+    if (committing) await committing;
+    committing = write;
   }
+  if (committing) await committing;
 }
 
 /**
@@ -79,7 +90,7 @@ export async function writeEntityList(
   book: CacheBookkeeping,
   signal?: AbortSignal,
 ): Promise<void> {
-  await writeInChunks(db, key, records, false, signal);
+  await writeInChunks(db, key, records.map(jsonCopyOf) as object[], true, signal);
   throwIfAborted(signal);
   await store.setAsObject(key, book);
 }

@@ -2,35 +2,8 @@ import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AppState } from '../state/app-state.service';
 import { NetworkMode } from './network-mode';
-import type { NetworkState, NetworkStatusPort } from './network-status-port';
-
-/** The device's network plugin, answered by the test. */
-class FakeNetwork implements NetworkStatusPort {
-  state: NetworkState = { connected: true, connectionType: 'wifi' };
-  listeners: ((state: NetworkState) => void)[] = [];
-  private answers: ((state: NetworkState) => void)[] = [];
-  holdAnswers = false;
-
-  getStatus(): Promise<NetworkState> {
-    if (!this.holdAnswers) return Promise.resolve(this.state);
-    return new Promise((resolve) => this.answers.push(resolve));
-  }
-  answer(state: NetworkState): void {
-    this.state = state;
-    for (const resolve of this.answers.splice(0)) resolve(state);
-  }
-  async addListener(onChange: (state: NetworkState) => void): Promise<unknown> {
-    this.listeners.push(onChange);
-    return {};
-  }
-  async removeAllListeners(): Promise<void> {
-    this.listeners = [];
-  }
-  change(state: NetworkState): void {
-    this.state = state;
-    for (const listener of this.listeners) listener(state);
-  }
-}
+import type { NetworkState } from './network-status-port';
+import { FakeNetworkPort } from './testing/offline-test-bed';
 
 const online: NetworkState = { connected: true, connectionType: 'wifi' };
 const offline: NetworkState = { connected: false, connectionType: 'none' };
@@ -38,7 +11,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('NetworkMode', () => {
   let app: AppState;
-  let network: FakeNetwork;
+  let network: FakeNetworkPort;
   let hooks: { onOffline: ReturnType<typeof vi.fn<() => void>>; onOnline: ReturnType<typeof vi.fn<() => void>>; startCycling: ReturnType<typeof vi.fn<() => void>> };
   let mode: NetworkMode;
   let triggers: number;
@@ -48,7 +21,7 @@ describe('NetworkMode', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     app = TestBed.inject(AppState);
-    network = new FakeNetwork();
+    network = new FakeNetworkPort();
     hooks = { onOffline: vi.fn(), onOnline: vi.fn(), startCycling: vi.fn() };
     mode = new NetworkMode({ app, network, zone: TestBed.inject(NgZone), ...hooks });
     triggers = 0;

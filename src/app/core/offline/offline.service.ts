@@ -9,6 +9,7 @@ import type { TileXYZ } from '../map-data/tile-index';
 import type { PendedLocal } from '../models/pended-local';
 import { AppState } from '../state/app-state.service';
 import { StoreService } from '../store/store.service';
+import { publishDebugHandle } from '../utils/debug-handle';
 import {
   CacheEntry,
   CacheRecord,
@@ -91,6 +92,7 @@ export class OfflineService implements OfflineLifecycle {
     inject(OfflineLifecycleSlot).register(this);
     this.reportingSlot.whenRegistered((port) => this.join(port));
     this.wireTrigger();
+    publishDebugHandle('$off', this);
   }
 
   // ---------- streams and fields read by the pages ----------

@@ -1,14 +1,12 @@
-import { TestBed } from '@angular/core/testing';
 import { Observable, Subject } from 'rxjs';
 import type { AppCacheDbService } from '../db/app-cache-db.service';
 import type { LocalMnoReport } from '../models/local-mno-report';
 import type { PendedLocal } from '../models/pended-local';
-import { AppState } from '../state/app-state.service';
+import type { AppState } from '../state/app-state.service';
 import { PendedQueue } from './pended-queue';
 import type { ReportingPort } from './reporting-port';
 
-const NOW = Date.parse('2027-03-10T12:00:00Z');
-const hoursAgo = (h: number) => new Date(NOW - h * 3600000).toISOString();
+const hoursAgo = (h: number) => new Date(Date.now() - h * 3600000).toISOString();
 
 function report(id: number | string, fields: Partial<LocalMnoReport> = {}): LocalMnoReport {
   return { _type: 'LocalMnoReport', __id: id, __uid: '7', mnoId: id, _date: hoursAgo(1), _syncState: 'pended', ...fields } as LocalMnoReport;
@@ -22,7 +20,7 @@ interface Attempt {
 }
 
 describe('PendedQueue', () => {
-  let app: AppState;
+  let app: { uid_pf: number | null; pendedCount: number; patch: (key: string, value: unknown) => void };
   let stored: LocalMnoReport[];
   let db: { getAllItems: ReturnType<typeof vi.fn>; deleteItem: ReturnType<typeof vi.fn> };
   let attempts: Map<string, Attempt[]>;
@@ -34,12 +32,16 @@ describe('PendedQueue', () => {
   const queuedIds = () => queue.pendedQueue$.value.map((item) => item.core.__id);
 
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-    vi.setSystemTime(NOW);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    app = TestBed.inject(AppState);
-    app.patch('uid_pf', 7);
+    app = {
+      uid_pf: 7,
+      pendedCount: 0,
+      patch(key, value) {
+        (this as Record<string, unknown>)[key] = value;
+      },
+    };
     stored = [];
     db = {
       getAllItems: vi.fn(async () => stored),
@@ -74,7 +76,7 @@ describe('PendedQueue', () => {
           }),
       ),
     };
-    queue = new PendedQueue({ app, db: db as unknown as AppCacheDbService, port: () => port as unknown as ReportingPort });
+    queue = new PendedQueue({ app: app as unknown as AppState, db: db as unknown as AppCacheDbService, port: () => port as unknown as ReportingPort });
   });
 
   afterEach(() => vi.useRealTimers());

@@ -1,10 +1,12 @@
 import { BehaviorSubject, Observable, Subscription, catchError, defer, delay, of, tap } from 'rxjs';
-import { AppCacheStores } from '../db/app-cache-db-stores';
 import type { AppCacheDbService } from '../db/app-cache-db.service';
 import type { LocalMnoReport } from '../models/local-mno-report';
 import type { PendedLocal } from '../models/pended-local';
 import type { AppState } from '../state/app-state.service';
 import type { ReportingPort } from './reporting-port';
+
+/** The store of the unsent reports. */
+const PENDED_STORE = 'pendedLocals';
 
 /** Synced records stay this long so the visits list can show them while offline. */
 export const SYNCED_KEEP_MS = 86400000;
@@ -46,7 +48,7 @@ export class PendedQueue {
   /** Queues the signed-in user's unsent records; other users' records stay stored, untouched. */
   async restorePended(): Promise<void> {
     const { app, db, port } = this.deps;
-    const records = await db.getAllItems<LocalMnoReport>(AppCacheStores.pendedLocals);
+    const records = await db.getAllItems<LocalMnoReport>(PENDED_STORE);
     const uid = app.uid_pf === null || app.uid_pf === undefined ? null : String(app.uid_pf);
     const restored: PendedLocal[] = [];
     for (const record of records) {
@@ -60,7 +62,7 @@ export class PendedQueue {
         this.assignSyncFn(item);
         restored.push(item);
       } else if (!dateMs(record) || dateMs(record) < Date.now() - SYNCED_KEEP_MS) {
-        await db.deleteItem(AppCacheStores.pendedLocals, record.__id);
+        await db.deleteItem(PENDED_STORE, record.__id);
       }
     }
     this.publish(restored.sort(newestFirst));
@@ -80,7 +82,7 @@ export class PendedQueue {
   async deletePended(item: PendedLocal): Promise<void> {
     this.retire(item);
     if (item.core.__id !== undefined && item.core.__id !== null && item.core.__id !== '') {
-      await this.deps.db.deleteItem(AppCacheStores.pendedLocals, item.core.__id);
+      await this.deps.db.deleteItem(PENDED_STORE, item.core.__id);
     }
     this.publish(this.pendedQueue$.value.filter((queued) => queued !== item));
   }

@@ -1,7 +1,10 @@
+import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/standalone';
+import { PlatformApiService } from '../../core/api/platform-api.service';
 import { BoardService } from '../../core/board/board.service';
 import { NavService } from '../../core/nav/nav.service';
+import { OfflineLifecycleSlot } from '../../core/offline/offline-lifecycle';
 import { MapPage } from '../../map/map-page/map.page';
 import { AppState } from '../../core/state/app-state.service';
 import { PhotoPage } from '../photo/photo-page/photo-page.component';
@@ -16,7 +19,10 @@ describe('MainBoard', () => {
   beforeEach(() => {
     nav = { push: vi.fn(async () => true), setRoot: vi.fn(async () => true) };
     events = { removeAllListeners: vi.fn(async () => undefined), onAppStateChange: vi.fn(async () => ({})), onBackButton: vi.fn(async () => ({})) };
-    TestBed.configureTestingModule({ providers: [{ provide: APP_EVENTS, useValue: events }] });
+    TestBed.configureTestingModule({
+      // The board makes the offline service; nothing here reaches the platform.
+      providers: [provideHttpClient(), { provide: PlatformApiService, useValue: {} }, { provide: APP_EVENTS, useValue: events }],
+    });
   });
 
   const createBoard = () => {
@@ -33,6 +39,11 @@ describe('MainBoard', () => {
     const photos: never[] = [];
     TestBed.inject(BoardService).uiApi.img.makePhoto(photos, { storageKey: 'pf', maxCount: 0 });
     expect(nav.push).toHaveBeenCalledWith(PhotoPage, { photos, storageKey: 'pf', maxCount: 99 });
+  });
+
+  it('holds the offline service, which is then in the slot the resume and the sign-out use', () => {
+    const board = createBoard();
+    expect(TestBed.inject(OfflineLifecycleSlot).current).toBe(board.offSe);
   });
 
   it('opens the map page by code on its own stack, with the caller\'s parameters', async () => {

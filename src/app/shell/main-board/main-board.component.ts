@@ -1,7 +1,7 @@
 import { Component, ViewChild, inject } from '@angular/core';
 import { IonNav } from '@ionic/angular/standalone';
 import { BoardService } from '../../core/board/board.service';
-import { OfflineLifecycle, OfflineLifecycleSlot } from '../../core/offline/offline-lifecycle';
+import { OfflineService } from '../../core/offline/offline.service';
 import { Guides } from '../../core/nav/guides';
 import { NavService } from '../../core/nav/nav.service';
 import { PhotoPage } from '../photo/photo-page/photo-page.component';
@@ -22,7 +22,8 @@ import { makePhotoHook } from './photo-hook';
 export class MainBoard {
   readonly navSe = inject(NavService);
   readonly board = inject(BoardService);
-  private readonly offline = inject(OfflineLifecycleSlot);
+  /** Made with the board, so it is in the lifecycle slot before the first resume or sign-out. */
+  readonly offSe = inject(OfflineService);
 
   @ViewChild(IonNav, { static: true }) nav!: IonNav;
 
@@ -36,10 +37,6 @@ export class MainBoard {
       go: async (params) => this.nav.push((await import('../../map/map-page/map.page')).MapPage, params),
     });
     Guides.join();
-  }
-
-  get offSe(): OfflineLifecycle | null {
-    return this.offline.current;
   }
 
   async ionViewWillEnter(): Promise<void> {

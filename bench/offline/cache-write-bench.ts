@@ -1,0 +1,87 @@
+/**
+ * The offline site cache's write path in headless Chromium: 5000 sites with 1–4 containers each
+ * stored through the cache code (JSON copies, one transaction per chunk, bookkeeping last) against
+ * one raw transaction that puts the same records. Prints figures and the rate ratio; asserts nothing.
+ *
+ *   npx tsx bench/offline/cache-write-bench.ts      (CHROMIUM_PATH picks the browser, else PATH)
+ *   BENCH_SITES=5000 BENCH_REPEAT=5 npx tsx bench/offline/cache-write-bench.ts
+ */
+import { chromium } from '@playwright/test';
+import { build } from 'esbuild';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { findChromium } from '../../e2e/chromium-path';
+import type { WriteFigures } from './cache-write-bench.page';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const sites = Number(process.env['BENCH_SITES'] ?? 5000);
+const repeat = Number(process.env['BENCH_REPEAT'] ?? 5);
+
+async function pageHtml(): Promise<string> {
+  const bundle = await build({
+    entryPoints: [join(here, 'cache-write-bench.page.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    target: 'es2022',
+    tsconfig: join(here, '../../tsconfig.json'),
+    logLevel: 'warning',
+  });
+  const script = bundle.outputFiles[0].text.replace(/<\/script/gi, '<\\/script');
+  return `<!doctype html><html><head><meta charset="utf-8"></head><body><script>${script}</script></body></html>`;
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+type Contender = 'runOurs' | 'runRaw';
+
+async function main(): Promise<void> {
+  // IndexedDB needs a real origin: serve the page from a local port.
+  const html = await pageHtml();
+  const server = createServer((_req, res) => {
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+    res.end(html);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+  try {
+    const page = await browser.newPage();
+    await page.goto(`http://127.0.0.1:${port}/`);
+    const run = (contender: Contender) =>
+      page.evaluate(([name, n]) => (window as any).cacheBench[name](n) as Promise<WriteFigures>, [contender, sites] as const);
+
+    const figures: Record<Contender, number[]> = { runOurs: [], runRaw: [] };
+    let records = 0;
+    await run('runOurs');
+    await run('runRaw');
+    for (let i = 0; i < repeat; i++) {
+      for (const contender of ['runOurs', 'runRaw'] as const) {
+        const result = await run(contender);
+        figures[contender].push(result.ms);
+        records = result.records;
+      }
+    }
+    const ours = median(figures.runOurs);
+    const raw = median(figures.runRaw);
+    const rate = (ms: number) => Math.round((records / ms) * 1000);
+    console.log(`cache write bench: ${sites} sites with 1–4 containers each (${records} records), median of ${repeat} runs`);
+    console.log(`cache code: ${ours.toFixed(1)} ms (${rate(ours)} records/s)`);
+    console.log(`raw single transaction: ${raw.toFixed(1)} ms (${rate(raw)} records/s)`);
+    console.log(`rate ratio cache/raw: ${(raw / ours).toFixed(2)} (goal ≥ 0.80)`);
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exitCode = 1;
+});
