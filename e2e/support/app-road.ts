@@ -42,9 +42,9 @@ export async function submitSignIn(page: Page, login: string, password: string):
   await card.locator('ion-button[type="submit"]').click();
 }
 
-/** The demo user signs in and the main board is up. */
+/** The demo user signs in and the main board is up, on the reporting area's map tab. */
 export async function signInAsDemo(page: Page): Promise<void> {
   await submitSignIn(page, DEMO_LOGIN, DEMO_PASSWORD);
-  await expect(page).toHaveURL(/\/board\/main$/);
+  await expect(page).toHaveURL(/\/board\/main\/app\/reporting\/map$/);
   await expect(page.locator('app-board-page app-main-outlet')).toBeAttached();
 }
