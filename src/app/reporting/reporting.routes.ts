@@ -1,6 +1,7 @@
 import { Routes, mapToCanActivate } from '@angular/router';
 import { PfAccessGuard } from './guards/pf-access.guard';
 import { ReportingGuard } from './guards/reporting.guard';
+import { provideMnoPage } from './mno-page/mno-page.provider';
 import { provideReportFormPage } from './report-form/report-form.provider';
 import { ReportingTabs } from './tabs/reporting-tabs.component';
 
@@ -16,7 +17,7 @@ export const routes: Routes = [
           {
             path: 'reporting',
             component: ReportingTabs,
-            providers: [provideReportFormPage()],
+            providers: [provideReportFormPage(), provideMnoPage()],
             // Started together; a no refuses at once when every guard before it has said yes.
             canActivate: mapToCanActivate([ReportingGuard, PfAccessGuard]),
             children: [
