@@ -108,7 +108,9 @@ export function makeHandler({ state, appDir, quiet, port }: PipelineOptions) {
     };
 
     if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
-    if (fault?.hold && (await state.holds.park({ seq: entry?.seq ?? 0, faultId: fault.id, method, path })) === 'dropped') {
+    const parkedUntilReleased = async (): Promise<boolean> =>
+      (await state.holds.park({ seq: entry?.seq ?? 0, faultId: fault?.id ?? 0, method, path })) === 'released';
+    if (fault?.hold === 'before' && !(await parkedUntilReleased())) {
       if (entry) entry.outcome = 'dropped-before';
       res.destroy();
       return;
@@ -129,6 +131,16 @@ export function makeHandler({ state, appDir, quiet, port }: PipelineOptions) {
     const faultAnswers = fault !== null && fault.drop !== 'after' && (fault.status !== undefined || 'body' in fault);
     let response = faultAnswers ? faultAnswer(fault) : await dispatch(req);
     if (fault?.malformed) response = malform(response);
+    // Committed already: a reset drops only the answer.
+    if (fault?.hold === 'after' && !(await parkedUntilReleased())) {
+      if (entry) entry.outcome = 'dropped-after';
+      res.destroy();
+      return;
+    }
+    if (incoming.socket.destroyed) {
+      if (entry) entry.outcome = 'client-gone';
+      return;
+    }
     if (fault?.drop === 'after') {
       if (entry) {
         entry.status = response.status;

@@ -182,6 +182,17 @@ describe('report steps under the fault switches', () => {
     assert.equal((await call(sim, '/__sim/held')).json.length, 0);
   });
 
+  it('a reply held after commit: the change is made at once, the answer waits for the release', async () => {
+    await addFaults(sim, { match: { method: 'POST', pathPrefix: VISITS }, hold: 'after' });
+    let answered = false;
+    const posting = newVisit().then((id) => ((answered = true), id));
+    await waitFor(async () => (await call(sim, '/__sim/held')).json.length === 1);
+    assert.equal((await state()).counts.createdScheduledVisits, 1);
+    assert.equal(answered, false);
+    await call(sim, '/__sim/release', { method: 'POST', body: {} });
+    assert.equal(typeof (await posting), 'number');
+  });
+
   it('a held request that is released goes on with the rest of its fault', async () => {
     await addFaults(sim, { match: { method: 'POST', pathPrefix: VISITS }, hold: true, drop: 'after' });
     const posting = (async () => {

@@ -19,8 +19,11 @@ export interface Fault {
   /** "before": drop the connection without handling; "after": handle (commit), then drop instead of answering. */
   drop?: 'before' | 'after';
   malformed?: boolean;
-  /** Park the request until a release call (`POST /__sim/release`), then go on with the rest of the fault. */
-  hold?: boolean;
+  /**
+   * Park until a release call (`POST /__sim/release`), then go on with the rest of the fault:
+   * `true` or "before" parks the request before it is handled, "after" parks the answer of a handled (committed) request.
+   */
+  hold?: 'before' | 'after';
 }
 
 export class FaultSpecError extends Error {}
@@ -61,7 +64,10 @@ function readFault(spec: unknown, id: number): Fault & { regex?: RegExp } {
     fault.drop = spec['drop'];
   }
   if (spec['malformed'] !== undefined) fault.malformed = spec['malformed'] === true;
-  if (spec['hold'] !== undefined) fault.hold = spec['hold'] === true;
+  if (spec['hold'] !== undefined && spec['hold'] !== false) {
+    if (spec['hold'] !== true && spec['hold'] !== 'before' && spec['hold'] !== 'after') throw new FaultSpecError('"hold" must be true, "before" or "after"');
+    fault.hold = spec['hold'] === 'after' ? 'after' : 'before';
+  }
   if ('body' in spec) fault.body = spec['body'];
   return fault;
 }
