@@ -1,7 +1,9 @@
-// Owned by the block renderers' code: the inits that drive the location maps, the container
-// counts and the summary digest. The configurations call them when a step is entered; these
-// pass-throughs keep the form working until the renderers land.
+// The inits that the configurations run when a block's step is entered: the location maps, the
+// container counts and the summary digest.
 import type { FormBlock, ReportFormHost } from '../form-types';
+import { locationEdit, locationReview, locationView } from './location/location-inits';
+import { summary } from './summary/summary-digest';
+import { countContainers } from './texts/container-counts';
 
 export type BlockInit = (host: ReportFormHost, block: FormBlock, stepIndex: number) => void;
 
@@ -18,12 +20,10 @@ export interface FormBlockInits {
   summary: BlockInit;
 }
 
-const noInit: BlockInit = () => undefined;
-
 export const formBlockInits: FormBlockInits = {
-  locationEdit: noInit,
-  locationReview: noInit,
-  locationView: noInit,
-  countContainers: noInit,
-  summary: noInit,
+  locationEdit,
+  locationReview,
+  locationView,
+  countContainers,
+  summary,
 };

@@ -20,7 +20,7 @@ function mount(report: ReportFormData, related: ReportRelatedData, isReadonly = 
 }
 
 describe('ContainersBlock', () => {
-  beforeAll(quietIcons);
+  beforeAll(() => quietIcons());
 
   it('shows groups, capacities and reasons from the platform as text, never as markup', () => {
     const hostile = { id: 3, name: '<img src=x onerror="alert(1)">Стекло' };

@@ -12,6 +12,8 @@ function readValue(report: object, page: object, key: string | null | undefined)
 export interface FakeHost extends ReportFormHost {
   stored: { key: string; value: unknown }[];
   validations: number;
+  /** Calls of the value operations that go through the page's flow: [operation, key, value]. */
+  flowCalls: unknown[][];
 }
 
 /** A page API over a report and its marking: values store at once, as `_setValue` does. */
@@ -33,6 +35,7 @@ export function fakeHost(report: ReportFormData = {}, related?: ReportRelatedDat
     contents: {},
     stored: [] as { key: string; value: unknown }[],
     validations: 0,
+    flowCalls: [] as unknown[][],
     mapComponent: null,
     photoPane: null,
     taComment: null,
@@ -48,6 +51,12 @@ export function fakeHost(report: ReportFormData = {}, related?: ReportRelatedDat
       host.validations++;
     },
     markForCheck: () => undefined,
+    setValue: (key: string, value: unknown) => void host.flowCalls.push(['setValue', key, value]),
+    setRelatedValue: (key: string, value: unknown) => void host.flowCalls.push(['setRelatedValue', key, value]),
+    toggleValue: (key: string, value: unknown) => void host.flowCalls.push(['toggleValue', key, value]),
+    toggleBlitzValue: (key: string, value: unknown) => void host.flowCalls.push(['toggleBlitzValue', key, value]),
+    setMapType: (detail: unknown) => void host.flowCalls.push(['setMapType', detail]),
+    openBlockNote: (block: unknown) => void host.flowCalls.push(['openBlockNote', block]),
     ...extra,
   } as unknown as FakeHost;
   return host;

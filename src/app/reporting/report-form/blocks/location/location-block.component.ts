@@ -1,0 +1,52 @@
+import { Component, Input, OnDestroy, OnInit, ViewChild, signal } from '@angular/core';
+import { IonFab, IonFabButton, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular/standalone';
+import { LngPipe } from '../../../../core/lng/lng.pipe';
+import type { TilesCode } from '../../../../core/map-data/map-entity.types';
+import { MapComponent } from '../../../../map/map.component';
+import type { FormBlock, ReportFormHost } from '../../form-types';
+import { latLonText } from './position-text';
+
+/** The site's address, its map with the tile switch and the full-screen button, and the report position. */
+@Component({
+  selector: 'app-location-block',
+  imports: [IonFab, IonFabButton, IonIcon, IonLabel, IonSegment, IonSegmentButton, LngPipe, MapComponent],
+  templateUrl: './location-block.component.html',
+  styleUrl: './location-block.component.scss',
+})
+export class LocationBlock implements OnInit, OnDestroy {
+  @Input({ required: true }) block!: FormBlock;
+  @Input({ required: true }) host!: ReportFormHost;
+  @ViewChild(MapComponent, { static: true }) private map!: MapComponent;
+
+  protected readonly tiles = signal<TilesCode>('scheme');
+
+  ngOnInit(): void {
+    // The step's init starts this map once the step's controls exist.
+    this.host.mapComponent = this.map;
+  }
+
+  ngOnDestroy(): void {
+    if (this.host.mapComponent === this.map) this.host.mapComponent = null;
+  }
+
+  protected get address(): string | null {
+    const key = this.block.relatedData?.addressKey;
+    const value = key ? this.host.getValue(key) : null;
+    return value === undefined || value === null || value === '' ? null : String(value);
+  }
+
+  protected get position(): string {
+    return latLonText(this.host.report);
+  }
+
+  protected onTiles(event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    if (value !== 'scheme' && value !== 'aerial') return;
+    this.tiles.set(value);
+    this.host.setMapType({ value });
+  }
+
+  protected gotoMap(): void {
+    this.block.$gotoMap?.(this.host, this.tiles());
+  }
+}
