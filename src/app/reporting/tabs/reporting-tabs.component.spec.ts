@@ -2,7 +2,7 @@ import { provideZoneChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
-import { NEVER, Observable, of } from 'rxjs';
+import { NEVER, Observable, finalize, of } from 'rxjs';
 import { PlatformApiService } from '../../core/api/platform-api.service';
 import { BoardService } from '../../core/board/board.service';
 import { InMemoryCredentialPort } from '../../core/config/in-memory-credential-port';
@@ -165,6 +165,22 @@ describe('ReportingTabs', () => {
       tapLogout();
       expect(confirm).toHaveBeenCalledTimes(1);
     });
+  });
+
+  it('ends its signal subscription and a running list chain when it goes', async () => {
+    let chainEnded = false;
+    related$ = NEVER.pipe(finalize(() => (chainEnded = true)));
+    vi.useFakeTimers();
+    try {
+      await render();
+      fixture.destroy();
+      TestBed.inject(AsyncSignals).did('got_pf_access');
+      await vi.advanceTimersByTimeAsync(200);
+      expect(chainEnded).toBe(true);
+      expect(board.refreshTabContent).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('refreshes the tab page once for "got_pf_access" twice within 200 ms', async () => {
