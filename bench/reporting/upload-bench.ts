@@ -1,0 +1,117 @@
+/**
+ * The report upload in headless Chromium, served by platform-sim (same origin, real HTTP):
+ * - offline save: `keepReport` of a report with 4 photos of ~300 kB to resolved, against one raw
+ *   strict put of the same record;
+ * - sync: 10 and 100 queued reports sent by the queue against platform-sim with a fixed delay on
+ *   every platform request: total time, requests, and the ratio 100/10.
+ * Prints figures and ratios; asserts nothing about time.
+ *
+ *   npx tsx bench/reporting/upload-bench.ts      (CHROMIUM_PATH picks the browser, else PATH)
+ *   BENCH_REPEAT=7 BENCH_DELAY_MS=20 BENCH_SYNC=10,100 npx tsx bench/reporting/upload-bench.ts
+ */
+import { chromium, type Page } from '@playwright/test';
+import { build } from 'esbuild';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startSim, type RunningSim } from '../../platform-sim/src/server';
+import { findChromium } from '../../e2e/chromium-path';
+import type { SaveFigures, SyncFigures } from './upload-bench.page';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const repeat = Number(process.env['BENCH_REPEAT'] ?? 7);
+const delayMs = Number(process.env['BENCH_DELAY_MS'] ?? 20);
+const syncSizes = (process.env['BENCH_SYNC'] ?? '10,100').split(',').map(Number);
+const PHOTOS = 4;
+const PHOTO_BYTES = 300 * 1024;
+
+async function pageHtml(): Promise<string> {
+  const bundle = await build({
+    entryPoints: [join(here, 'upload-bench.page.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    target: 'es2022',
+    tsconfig: join(here, '../../tsconfig.json'),
+    logLevel: 'warning',
+  });
+  const script = bundle.outputFiles[0].text.replace(/<\/script/gi, '<\\/script');
+  return `<!doctype html><html><head><meta charset="utf-8"></head><body><script>${script}</script></body></html>`;
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+async function control(sim: RunningSim, path: string, method = 'GET', body?: unknown): Promise<any> {
+  const answer = await fetch(`${sim.url}${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return answer.json();
+}
+
+async function benchSave(page: Page): Promise<void> {
+  const run = (name: 'saveOurs' | 'saveRaw') =>
+    page.evaluate(([fn, photos, bytes]) => (window as any).uploadBench[fn](photos, bytes) as Promise<SaveFigures>, [name, PHOTOS, PHOTO_BYTES] as const);
+  await run('saveOurs');
+  await run('saveRaw');
+  const figures = { saveOurs: [] as number[], saveRaw: [] as number[] };
+  for (let i = 0; i < repeat; i++) {
+    for (const name of ['saveOurs', 'saveRaw'] as const) figures[name].push((await run(name)).ms);
+  }
+  const ours = median(figures.saveOurs);
+  const raw = median(figures.saveRaw);
+  console.log(`offline save: ${PHOTOS} photos of ${PHOTO_BYTES / 1024} kB, median of ${repeat} runs`);
+  console.log(`  keepReport to resolved: ${ours.toFixed(1)} ms`);
+  console.log(`  raw strict put of the same record: ${raw.toFixed(1)} ms`);
+  console.log(`  ratio keepReport/raw: ${(ours / raw).toFixed(2)} (goal ≤ 1.5)`);
+}
+
+async function benchSync(page: Page, sim: RunningSim): Promise<void> {
+  console.log(`sync: queued reports (2 photos of 2 kB, 3 container reports each), ${delayMs} ms added to every platform request`);
+  const totals = new Map<number, number>();
+  for (const count of syncSizes) {
+    await control(sim, '/__sim/reset', 'POST', {});
+    const { jwt } = await control(sim, '/__sim/tokens', 'POST', { login: 'demo' });
+    await control(sim, '/__sim/faults', 'POST', { match: { pathPrefix: '/api/' }, delayMs, count: 1_000_000 });
+    const before = (await control(sim, '/__sim/state')).counts.requests;
+    const figures = await page.evaluate(([n, token]) => (window as any).uploadBench.sync(n, token) as Promise<SyncFigures>, [count, jwt] as const);
+    const requests = (await control(sim, '/__sim/state')).counts.requests - before;
+    totals.set(count, figures.ms);
+    console.log(`  ${String(count).padStart(4)} reports: ${figures.ms.toFixed(0)} ms, ${requests} requests (${(requests / count).toFixed(1)} per report), ${figures.synced} synced`);
+  }
+  const [small, large] = [syncSizes[0], syncSizes[syncSizes.length - 1]];
+  if (small !== large) {
+    const ratio = (totals.get(large) ?? 0) / (totals.get(small) ?? 1);
+    console.log(`  ratio ${large}/${small}: ${ratio.toFixed(2)} (goal ≤ ${((large / small) * 1.1).toFixed(0)})`);
+  }
+}
+
+async function main(): Promise<void> {
+  const appDir = mkdtempSync(join(tmpdir(), 'upload-bench-'));
+  writeFileSync(join(appDir, 'index.html'), await pageHtml());
+  // Served by the sim itself: the page and the platform share an origin, so no preflights.
+  const sim = await startSim({ port: 0, quiet: true, appDir });
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+  try {
+    const page = await browser.newPage();
+    page.on('pageerror', (error) => console.error('[page]', error));
+    await page.goto(`${sim.url}/`);
+    await benchSave(page);
+    await benchSync(page, sim);
+  } finally {
+    await browser.close();
+    await sim.close();
+    rmSync(appDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});
