@@ -166,7 +166,7 @@ describe('MnoPage', () => {
     expect(am.noteSomething).toHaveBeenCalledWith('Не удалось получить данные', 2000, 'warning', 'middle');
   });
 
-  it('the GPS button hands the site to the reporting map once, after the page has gone', async () => {
+  it('the GPS button hands the site to the reporting map once, in place before the page goes', async () => {
     vi.useFakeTimers();
     try {
       const { el, arrive, stack, navCtrl, app } = setUp();
@@ -181,8 +181,8 @@ describe('MnoPage', () => {
       gps.click();
       await vi.advanceTimersByTimeAsync(0);
       expect(stack.pop).toHaveBeenCalledTimes(1);
-      expect(locationAtPop).toBeNull();
-      expect(app.nextMapLocation).toEqual({ lat: 55.817, lon: 37.52, zoom: 16, id: 10001 });
+      // A map tab below takes it as it comes to the front.
+      expect(locationAtPop).toEqual({ lat: 55.817, lon: 37.52, zoom: 16, id: 10001 });
       expect(navCtrl.navigateRoot).toHaveBeenCalledWith('board/main/app/reporting/map');
     } finally {
       vi.useRealTimers();

@@ -164,12 +164,16 @@ export class MnoPage implements OnInit, AfterViewInit, OnDestroy {
 
   // ---------- ways on ----------
 
-  /** The site's place on the reporting map, its pin picked out. */
+  /**
+   * The site's place on the reporting map, its pin picked out. The hand-off is left before the
+   * pop: a map tab below takes it as it comes back to the front, and a navigation to the URL
+   * already shown would not refresh it; from another tab the navigation brings the map.
+   */
   async gotoMnoLocation(site: SiteRecord | null | undefined): Promise<void> {
     const lat = Number(site?.['lat']);
     const lon = Number(site?.['lon']);
-    await this.navSe.currentNav?.pop();
     this.app.patch('nextMapLocation', { lat, lon, zoom: LOCATION_ZOOM, id: site?.['id'] as number | string | undefined });
+    await this.navSe.currentNav?.pop();
     await this.navCtrl.navigateRoot(REPORTING_MAP_URL);
   }
 
