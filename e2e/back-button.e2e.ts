@@ -19,7 +19,7 @@ test.describe('hardware back button', () => {
     await page.evaluate(() => (window as any).$backButton(true));
 
     expect(questions).toEqual(['Закрыть приложение?']);
-    await expect(page).toHaveURL(/\/board\/main$/);
+    await expect(page).toHaveURL(/\/board\/main\/app\/reporting\/map$/);
     await expect(page.locator('app-board-page app-main-outlet')).toBeAttached();
   });
 

@@ -29,9 +29,13 @@ test.describe('map styles', () => {
   });
 
   test("the kit's style sheets come with the map and style its tiles, pins and clusters", async ({ page }) => {
-    // Signed in, no map yet: the start-up styles carry none of the kit's rules.
+    // A fresh start on the welcome page, no map yet: the start-up styles carry none of the kit's rules.
+    // (Signed in, the reporting map tab has brought them already.)
+    await page.goto('/board/lite/welcome');
+    await expect(page.locator('app-welcome-page .signin-card')).toBeVisible();
     expect(await hasRuleFor(page, '.leaflet-pane')).toBe(false);
     expect(await hasRuleFor(page, '.leaflet-cluster-anim')).toBe(false);
+    await signInAsDemo(page);
 
     await openMapPage(page, { ent: siteEntity(1, CENTRE) });
     expect(await hasRuleFor(page, '.leaflet-cluster-anim')).toBe(true);

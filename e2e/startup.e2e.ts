@@ -6,10 +6,10 @@ test.describe('start-up', () => {
     await resetSim(request);
   });
 
-  test('the start address ends at the main board', async ({ page }) => {
+  test('the start address with nothing stored goes on through the main board to the welcome page', async ({ page }) => {
     await page.goto('/');
-    await expect(page).toHaveURL(/\/board\/main$/);
-    await expect(page.locator('app-board-page app-main-outlet ion-router-outlet')).toBeAttached();
+    await expect(page).toHaveURL(/\/board\/lite\/welcome$/);
+    await expect(page.locator('app-welcome-page .signin-card')).toBeVisible();
   });
 
   test('a local database that cannot be opened shows a note and a retry instead of a blank app', async ({ page }) => {
@@ -30,8 +30,9 @@ test.describe('start-up', () => {
 
     await errorPage.getByRole('button', { name: 'Повторить' }).click();
 
-    await expect(page).toHaveURL(/\/board\/main$/);
-    await expect(page.locator('app-board-page app-main-outlet')).toBeAttached();
+    // Started and routed: with nothing stored the reporting area's guards send it to the welcome page.
+    await expect(page).toHaveURL(/\/board\/lite\/welcome$/);
+    await expect(page.locator('app-welcome-page .signin-card')).toBeVisible();
     await expect(errorPage).toHaveCount(0);
   });
 });
