@@ -209,6 +209,21 @@ describe('PendedQueue', () => {
       expect(item.syncS).toBeUndefined();
     });
 
+    it('a new attempt clears the marks of a failed one; a success then counts as sent', async () => {
+      const item = queued(1);
+      item.sync!();
+      lastAttempt(1).result.error('Нет связи');
+      expect(item.core.$isFailed).toBe(true);
+      item.sync!();
+      expect(item.core.$isFailed).toBeUndefined();
+      expect(item.core.$commonFailureReason).toBeUndefined();
+      expect(item.syncS?.closed).toBe(false);
+      lastAttempt(1).result.next(true);
+      lastAttempt(1).result.complete();
+      expect(item.core.$isSynced).toBe(true);
+      expect(item.core.$isFailed).toBeUndefined();
+    });
+
     it.each<[string, unknown, string]>([
       ['a text', 'Нет связи', 'Нет связи'],
       ['an error', new Error('Saving failed'), 'Saving failed'],

@@ -115,6 +115,10 @@ export class PendedQueue {
       return;
     }
     const core = item.core;
+    // A new attempt starts clean: the marks of the last one would hide its progress and its outcome.
+    delete core.$isFailed;
+    delete core.$isSynced;
+    delete core.$commonFailureReason;
     const result$ = this.attemptStream(item).pipe(
       tap((synced) => (core.$isSynced = synced)),
       delay(RESULT_PAUSE_MS),
