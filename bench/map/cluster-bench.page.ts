@@ -1,6 +1,7 @@
 // Runs inside headless Chromium: the map's keyed, diffed insertion against plain markercluster.
 import L from 'leaflet';
 import 'leaflet.markercluster';
+import { CLUSTER_CHUNKING } from '../../src/app/map/cluster-chunking';
 import { makeClusterIcon } from '../../src/app/map/cluster-icons';
 import { CssColorResolver } from '../../src/app/map/css-colors';
 import { EntityLayers } from '../../src/app/map/entity-layers';
@@ -11,9 +12,17 @@ import { createPanes } from '../../src/app/map/panes';
 export interface RunFigures {
   firstDrawMs: number;
   panRedrawMs: number;
-  longTasks: number;
-  longestTaskMs: number;
+  /** Long tasks (over 50 ms) while drawing first, and while redrawing after the pan. */
+  firstLongTasks: number;
+  firstLongestMs: number;
+  panLongTasks: number;
+  panLongestMs: number;
+  /** Longest synchronous call into the contender's own code (apply, or addLayers for plain). */
+  ownLongestMs: number;
 }
+
+/** Both contenders cluster with the map's radius. */
+const CLUSTER_RADIUS = 90;
 
 const CENTRE: [number, number] = [55.81696, 37.5201];
 const STATUS_COLORS = ['#2dd36f', '#eb445a', '#ffc409', '#3880ff', '#92949c'];
@@ -37,7 +46,8 @@ function makeSites(count: number, seed = 7): MapEntity[] {
   });
 }
 
-const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+/** Resolves once the frame after the work has been painted: the task after its rAF callbacks. */
+const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
 
@@ -57,12 +67,25 @@ class ChunkWatch {
     };
   }
 
+  /** Longest synchronous call timed by `timed`. */
+  ownLongestMs = 0;
+
+  /** Runs a call of the contender's own code, keeping its duration. */
+  timed<T>(call: () => T): T {
+    const started = performance.now();
+    try {
+      return call();
+    } finally {
+      this.ownLongestMs = Math.max(this.ownLongestMs, performance.now() - started);
+    }
+  }
+
   /** `busy` tells whether the contender still has work queued of its own. */
   async measure(work: () => void, busy: () => boolean = () => false): Promise<number> {
     const started = performance.now();
     work();
     while (this.outstanding > 0 || busy()) await nextTask();
-    await frame();
+    await painted();
     return performance.now() - started;
   }
 }
@@ -75,15 +98,38 @@ function freshMap(): { map: L.Map; host: HTMLElement } {
   return { map, host };
 }
 
-function watchLongTasks(): { stop: () => { count: number; longest: number } } {
-  const durations: number[] = [];
-  const observer = new PerformanceObserver((list) => list.getEntries().forEach((entry) => durations.push(entry.duration)));
+interface LongTaskSummary {
+  count: number;
+  longest: number;
+}
+
+/** Long tasks seen until `stop`, split at `mark` (the start of the pan redraw). */
+function watchLongTasks(): { mark: () => void; stop: () => { before: LongTaskSummary; after: LongTaskSummary } } {
+  const entries: PerformanceEntry[] = [];
+  const observer = new PerformanceObserver((list) => entries.push(...list.getEntries()));
   observer.observe({ type: 'longtask', buffered: false });
+  let split = Infinity;
+  const summary = (list: PerformanceEntry[]) => ({ count: list.length, longest: list.length ? Math.max(...list.map((e) => e.duration)) : 0 });
   return {
+    mark: () => (split = performance.now()),
     stop: () => {
+      // Entries still queued in the observer would be lost by disconnecting first.
+      entries.push(...observer.takeRecords());
       observer.disconnect();
-      return { count: durations.length, longest: durations.length ? Math.max(...durations) : 0 };
+      return { before: summary(entries.filter((e) => e.startTime < split)), after: summary(entries.filter((e) => e.startTime >= split)) };
     },
+  };
+}
+
+function figuresOf(firstDrawMs: number, panRedrawMs: number, tasks: ReturnType<ReturnType<typeof watchLongTasks>['stop']>, watch: ChunkWatch): RunFigures {
+  return {
+    firstDrawMs,
+    panRedrawMs,
+    firstLongTasks: tasks.before.count,
+    firstLongestMs: tasks.before.longest,
+    panLongTasks: tasks.after.count,
+    panLongestMs: tasks.after.longest,
+    ownLongestMs: watch.ownLongestMs,
   };
 }
 
@@ -100,11 +146,10 @@ async function runOurs(count: number): Promise<RunFigures> {
   const watch = new ChunkWatch();
   const cluster = L.markerClusterGroup({
     iconCreateFunction: (c) => makeClusterIcon(c.getAllChildMarkers() as unknown as EntityMarker[]),
-    chunkedLoading: true,
-    chunkInterval: 35,
+    ...CLUSTER_CHUNKING,
     chunkProgress: watch.onProgress,
     showCoverageOnHover: false,
-    maxClusterRadius: 90,
+    maxClusterRadius: CLUSTER_RADIUS,
     clusterPane: 'clusters',
   });
   watch.watch(cluster);
@@ -119,19 +164,20 @@ async function runOurs(count: number): Promise<RunFigures> {
   const [before, after] = panLists(count);
   const tasks = watchLongTasks();
   const building = () => layers.isBuilding;
-  const firstDrawMs = await watch.measure(() => layers.apply(before), building);
+  const firstDrawMs = await watch.measure(() => watch.timed(() => layers.apply(before)), building);
+  tasks.mark();
   map.panBy([160, 0], { animate: false });
-  const panRedrawMs = await watch.measure(() => layers.apply(after), building);
-  const { count: longTasks, longest } = tasks.stop();
+  const panRedrawMs = await watch.measure(() => watch.timed(() => layers.apply(after)), building);
+  const figures = figuresOf(firstDrawMs, panRedrawMs, tasks.stop(), watch);
   map.remove();
   host.remove();
-  return { firstDrawMs, panRedrawMs, longTasks, longestTaskMs: longest };
+  return figures;
 }
 
 async function runBaseline(count: number): Promise<RunFigures> {
   const { map, host } = freshMap();
   const watch = new ChunkWatch();
-  const cluster = L.markerClusterGroup({ chunkedLoading: true, chunkInterval: 35, chunkProgress: watch.onProgress });
+  const cluster = L.markerClusterGroup({ ...CLUSTER_CHUNKING, chunkProgress: watch.onProgress, maxClusterRadius: CLUSTER_RADIUS });
   watch.watch(cluster);
   cluster.addTo(map);
   const icon = L.divIcon({ className: 'plain-marker', iconSize: [12, 12] });
@@ -142,16 +188,25 @@ async function runBaseline(count: number): Promise<RunFigures> {
     });
   const [before, after] = panLists(count);
   const tasks = watchLongTasks();
-  const firstDrawMs = await watch.measure(() => cluster.addLayers(markersOf(before)));
+  const firstDrawMs = await watch.measure(() => watch.timed(() => cluster.addLayers(markersOf(before))));
+  tasks.mark();
   map.panBy([160, 0], { animate: false });
-  const panRedrawMs = await watch.measure(() => {
-    cluster.clearLayers();
-    cluster.addLayers(markersOf(after));
-  });
-  const { count: longTasks, longest } = tasks.stop();
+  const panRedrawMs = await watch.measure(() =>
+    watch.timed(() => {
+      cluster.clearLayers();
+      cluster.addLayers(markersOf(after));
+    }),
+  );
+  const figures = figuresOf(firstDrawMs, panRedrawMs, tasks.stop(), watch);
   map.remove();
   host.remove();
-  return { firstDrawMs, panRedrawMs, longTasks, longestTaskMs: longest };
+  return figures;
 }
 
-(window as unknown as { clusterBench: unknown }).clusterBench = { runOurs, runBaseline };
+/** Collects garbage between runs when the browser exposes it (--js-flags=--expose-gc). */
+async function collectGarbage(): Promise<void> {
+  (window as unknown as { gc?: () => void }).gc?.();
+  await painted();
+}
+
+(window as unknown as { clusterBench: unknown }).clusterBench = { runOurs, runBaseline, collectGarbage };

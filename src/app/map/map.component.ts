@@ -27,6 +27,7 @@ import { AppState } from '../core/state/app-state.service';
 import { UiService } from '../core/ui/ui.service';
 import { AppUtils } from '../core/utils/app-utils';
 import { drawClusterHalo } from './cluster-halo';
+import { CLUSTER_CHUNKING } from './cluster-chunking';
 import { makeClusterIcon } from './cluster-icons';
 import { CssColorResolver } from './css-colors';
 import { KeyListMemory, distinctKeyLists } from './entity-diff';
@@ -534,9 +535,7 @@ export class MapComponent implements OnDestroy {
         this.halo$.next();
         return makeClusterIcon(cluster.getAllChildMarkers() as unknown as EntityMarker[]);
       },
-      chunkedLoading: true,
-      // Slices short enough to keep taps and frames flowing while thousands of markers go in.
-      chunkInterval: 35,
+      ...CLUSTER_CHUNKING,
       singleMarkerMode: false,
       zoomToBoundsOnClick: true,
       spiderfyOnMaxZoom: true,
