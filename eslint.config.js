@@ -10,6 +10,10 @@ module.exports = tseslint.config(
     files: ['**/*.ts'],
     extends: [...tseslint.configs.recommended, ...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
+    // Type-aware: an unawaited promise is how a queue engine loses a report.
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
     rules: {
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', style: 'camelCase' }],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: ['app', 'nc'], style: 'kebab-case' }],
@@ -19,7 +23,25 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       '@angular-eslint/prefer-inject': 'off',
       '@angular-eslint/no-output-on-prefix': 'off',
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        // node:test registers suites and tests synchronously; their promises are the runner's.
+        { allowForKnownSafeCalls: [{ from: 'package', package: 'node:test', name: ['describe', 'it', 'test', 'suite'] }] },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
     },
+  },
+  {
+    // The offline and reporting engines and the records they share are closed: no `any`.
+    files: [
+      'src/app/core/offline/**/*.ts',
+      'src/app/reporting/**/*.ts',
+      'src/app/core/models/local-mno-report.ts',
+      'src/app/core/models/pended-local.ts',
+      'src/app/core/models/status-obj.ts',
+      'src/app/core/models/report-form-data.ts',
+    ],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
     files: ['**/*.html'],

@@ -27,7 +27,7 @@ async function main(): Promise<void> {
   console.log(`  control: http://localhost:${sim.port}/__sim/state`);
 
   const stop = (): void => {
-    sim.close().then(() => process.exit(0));
+    void sim.close().then(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -12,7 +12,7 @@ export class UiPages {
   private imagePage: Type<unknown> | undefined;
 
   showQr(code: string): void {
-    this.navSe.currentNav?.push(QrPage, { code });
+    void this.navSe.currentNav?.push(QrPage, { code });
   }
 
   /** The image page is registered by its owner so this service does not load the gallery. */
@@ -27,7 +27,7 @@ export class UiPages {
       console.warn('[!][501] image page is not registered');
       return;
     }
-    nav.push(this.imagePage, { photos: [photo], idx: 0 });
+    void nav.push(this.imagePage, { photos: [photo], idx: 0 });
   }
 
   async showPre(text: string): Promise<void> {
