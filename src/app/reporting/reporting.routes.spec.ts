@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { appRoutes } from '../app.routes';
 import { PlatformApiService } from '../core/api/platform-api.service';
 import { BoardService } from '../core/board/board.service';
 import { OfflineService } from '../core/offline/offline.service';
@@ -8,6 +7,7 @@ import { AppState } from '../core/state/app-state.service';
 import { AsyncSignals } from '../core/store/async-signals.service';
 import { UiService } from '../core/ui/ui.service';
 import { NOT_ALLOWED_PIC } from './guards/reporting.guard';
+import { routes } from './reporting.routes';
 
 const MAP_URL = '/board/main/app/reporting/map';
 
@@ -17,7 +17,6 @@ const ALL_KEYS: Keys = { token_pf: 'jwt', uid_pf: 501, upid_pf: 601, ucid_pf: 70
 describe('reporting area routes and guards', () => {
   // The lazy parts load once here, so that each entry below settles within one turn of the fake clock.
   beforeAll(async () => {
-    await import('./reporting.routes');
     await import('../shell/main-board/main-board.component');
     await import('./map-page/reporting-map-page.component');
   });
@@ -42,7 +41,8 @@ describe('reporting area routes and guards', () => {
     };
     TestBed.configureTestingModule({
       providers: [
-        provideRouter(appRoutes),
+        // The tree where the composition root hangs it.
+        provideRouter([{ path: 'board/main', children: routes }]),
         { provide: OfflineService, useValue: offline },
         { provide: BoardService, useValue: { logout } },
         { provide: UiService, useValue: { showModal } },
