@@ -12,6 +12,13 @@ describe('defineUserAreaSpot', () => {
   beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
 
+  it('is itself the FeatureCollection that the map draws', () => {
+    const spot = defineUserAreaSpot([area(MULTI), area(null, 2)], '#189DC2');
+    expect(spot?.type).toBe('FeatureCollection');
+    expect(spot?.features).toEqual(featuresOf(spot));
+    expect(spot?.features).toHaveLength(1);
+  });
+
   it('parses an SRID-prefixed multipolygon and styles it', () => {
     const spot = defineUserAreaSpot([area(MULTI)], '#189DC2');
     expect(spot?.$maptype).toBe('aux_json');

@@ -35,6 +35,8 @@ export function defineUserAreaSpot(areas: AreaRecord | AreaRecord[] | null | und
   };
   return {
     $maptype: 'aux_json',
+    // The map draws an "aux_json" entity as the FeatureCollection it is.
+    ...collection,
     geojson: collection,
     options: {
       style: (feature?: Feature) => {
