@@ -1,5 +1,5 @@
 import { makePrng, type Prng } from './prng';
-import { AREAS, MAP_CENTRE, REGION, RO_ZONE, STREETS, areaWkt, nearestArea } from './places';
+import { AREAS, LENIN_STREET, LENIN_STREET_EVERY, MAP_CENTRE, REGION, RO_ZONE, STREETS, areaWkt, nearestArea } from './places';
 import {
   CONTAINER_ASSIGNMENTS,
   CONTAINER_CAPACITIES,
@@ -92,7 +92,9 @@ function makeSite(rng: Prng, id: number, now: number, addFile: AddFile): Rec {
   const hasCoords = id % 131 !== 0; // a few sites without coordinates
   const lat = hasCoords ? round6(MAP_CENTRE.lat + (radiusKm * Math.sin(angle)) / 111.2) : null;
   const lon = hasCoords ? round6(MAP_CENTRE.lon + (radiusKm * Math.cos(angle)) / 62.5) : null;
-  const street = rng.pick(STREETS);
+  // Picked for every site all the same, so the other sites keep their seeded values.
+  const picked = rng.pick(STREETS);
+  const street = id % LENIN_STREET_EVERY === 3 ? LENIN_STREET : picked;
   const house = String(rng.int(1, 60));
   const block = rng.chance(0.3) ? String(rng.int(1, 5)) : null;
   const hasAddress = id % 97 !== 0;

@@ -24,6 +24,10 @@ export const STREETS = [
   'Кронштадтский б-р',
 ] as const;
 
+/** A street of the address searches: every 25th site (ids 10003, 10028, ...) stands on it. */
+export const LENIN_STREET = 'ул. Ленина';
+export const LENIN_STREET_EVERY = 25;
+
 type Ring = readonly (readonly [number, number])[];
 
 export interface AreaPlace {
