@@ -5,13 +5,15 @@
 // - photo panes: the add cell "Добавить фото" (the camera); the header button "Удаление", then "Отмена".
 // - containers: a site container is the button labelled "Контейнер <capacity> №<id>" (e.g.
 //   "Контейнер 1.1 №50001"): first tap collected, second tap not collected and its sheet opens; in the
-//   sheet the select labelled "Причина невывоза" opens an action sheet of the reason names; "Контейнер
-//   вывезен" and "Убрать из отчёта" close it. "Добавить объём" (under a group, or under "Другой вид
-//   отходов") opens the volume sheet: selects "Объём" (capacity values, e.g. "1") and "Назначение (вид
-//   отходов)" (waste-type names), then "Добавить" or "Отмена"; a filed volume is the button
+//   sheet the select `ion-select[data-caption="Причина невывоза"]` opens an action sheet of the reason
+//   names (the framework moves aria-label onto the inner button, so select by data-caption or by the
+//   button named "Причина невывоза, Выбрать"); a choice closes the sheet once the action sheet is
+//   gone; "Контейнер вывезен" and "Убрать из отчёта" close it too. "Добавить объём" (under a group, or under "Другой вид
+//   отходов") opens the volume sheet: selects with data-caption "Объём" (capacity values, e.g. "1") and
+//   "Назначение (вид отходов)" (waste-type names), then "Добавить" or "Отмена"; a filed volume is the button
 //   "Дополнительный объём <capacity>" with "Удалить" and "Подтвердить" in its sheet.
 // - radio: "Отчёт по каждому контейнеру" / "Не вывезено ничего" (role radio).
-// - selector: the select labelled "Общая причина невывоза" (action sheet of names); the chosen one shows
+// - selector: `ion-select[data-caption="Общая причина невывоза"]` (action sheet of names); the chosen one shows
 //   in a chip beside the clear button "Очистить"; the note opens from "Подробнее".
 // - comment: the text area labelled with the block topic ("Имеются ли у вас общие комментарии?").
 // - count: number buttons "0" … "20"; "Изменить" opens the palette again.

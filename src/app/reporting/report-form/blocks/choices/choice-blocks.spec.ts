@@ -45,7 +45,9 @@ describe('SelectorBlock', () => {
     const host = fakeHost({}, undefined, { currentStep: step });
     const view = renderBlock(SelectorBlock, block(), host);
     const choose = (record: unknown) => {
-      ionEvent(view.el.querySelector('ion-select'), 'ionChange', { value: record });
+      const select = view.el.querySelector('ion-select');
+      ionEvent(select, 'ionChange', { value: record });
+      ionEvent(select, 'ionDismiss', {});
       view.fixture.detectChanges();
     };
     return { host, ...view, choose };
@@ -79,6 +81,20 @@ describe('SelectorBlock', () => {
     expect(host.flowCalls.at(-1)).toEqual([call, '$commonFailureReason', null]);
     expect(host.selector!.value).toBeNull();
     expect(el.querySelector('ion-select')).not.toBeNull();
+  });
+
+  it('a choice counts only once its action sheet has closed; "Сбросить" picks nothing', () => {
+    const { host, el, fixture } = setUp(undefined);
+    const select = el.querySelector('ion-select');
+    ionEvent(select, 'ionChange', { value: CARS });
+    expect(host.flowCalls).toEqual([]);
+    ionEvent(select, 'ionDismiss', {});
+    expect(host.flowCalls).toEqual([['setValue', '$commonFailureReason', CARS]]);
+    fixture.detectChanges();
+    host.selector!.value = null;
+    fixture.detectChanges();
+    ionEvent(el.querySelector('ion-select'), 'ionDismiss', {});
+    expect(host.flowCalls).toHaveLength(1);
   });
 
   it('the automation emptying the page selector shows the select again', () => {

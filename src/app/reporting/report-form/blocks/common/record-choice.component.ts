@@ -31,9 +31,20 @@ export class RecordChoice {
 
   protected readonly sameRecord = sameRecord;
   protected readonly fieldText = fieldText;
+  private pending: RefRecord | null = null;
 
   protected onChange(event: Event): void {
     const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
-    if (typeof value === 'object' && value !== null) this.picked.emit(value as RefRecord);
+    this.pending = typeof value === 'object' && value !== null ? (value as RefRecord) : null;
+  }
+
+  /**
+   * The choice counts once the action sheet has gone: a sheet that closes on the choice would
+   * otherwise close beside it, and the two overlays leave the page hidden from assistive tools.
+   */
+  protected onDismiss(): void {
+    const picked = this.pending;
+    this.pending = null;
+    if (picked) this.picked.emit(picked);
   }
 }
