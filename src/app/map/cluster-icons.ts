@@ -1,5 +1,6 @@
 import L from 'leaflet';
 import { escapeHtml, safeCssColor } from './markup';
+import { RING_INSET, buildRingElement, ringArcPath, ringNum } from './ring-icon-element';
 
 /** Icon radius in CSS pixels by size class. */
 export const clusterIconCfg: { sizeSet: Record<string, { radius: number }> } = {
@@ -42,7 +43,6 @@ export interface WeightedMarker {
 }
 
 const RADIUS_FALLBACK = 24;
-const INSET = 6;
 const SIZE_STEPS = [10, 100, 1_000, 10_000, 100_000, 1_000_000];
 
 /** Size class by weight: "w1" plus one "0" per threshold passed. */
@@ -71,7 +71,7 @@ export interface RingLayout {
 export function ringLayout(options: WeightIconOptions): RingLayout {
   const sizeClass = sizeClassOf(options.weightValue);
   const radius = clusterIconCfg.sizeSet[sizeClass]?.radius ?? RADIUS_FALLBACK;
-  const side = 2 * (radius + INSET);
+  const side = 2 * (radius + RING_INSET);
   const ringRadius = radius - 3;
   const ringLength = 2 * Math.PI * ringRadius;
   const colors = options.colors;
@@ -97,14 +97,11 @@ export function ringLayout(options: WeightIconOptions): RingLayout {
   return { sizeClass, radius, side, ringRadius, ringLength, labels, arcs };
 }
 
-const num = (value: number) => String(Math.round(value * 1000) / 1000);
-
 /** HTML of a ring icon. */
 export function ringIconHtml(options: WeightIconOptions): string {
   const ring = ringLayout(options);
   const opacity = options.opacity || 1;
   const c = ring.side / 2;
-  const q = ring.ringRadius;
 
   const labels = ring.labels
     .map((label) =>
@@ -114,30 +111,45 @@ export function ringIconHtml(options: WeightIconOptions): string {
     )
     .join('');
 
-  // Clockwise from the top point, as two half circles.
-  const arcPath = `M ${num(c)} ${num(c - q)} a ${num(q)} ${num(q)} 0 1 1 0 ${num(2 * q)} a ${num(q)} ${num(q)} 0 1 1 0 ${num(-2 * q)}`;
+  const arcPath = ringArcPath(ring);
   const arcs = ring.arcs
     .map((arc) => {
       const color = escapeHtml(safeCssColor(arc.color));
-      const dash = arc.dashArray ? ` stroke-dasharray="${arc.dashArray.map(num).join(', ')}"` : '';
+      const dash = arc.dashArray ? ` stroke-dasharray="${arc.dashArray.map(ringNum).join(', ')}"` : '';
       return `<path class="segment" d="${arcPath}" fill="none" stroke-width="6"${dash} style="--nc-gmap-ring-color: ${color}; stroke: ${color}"/>`;
     })
     .join('');
 
   return (
     `<div class="nc-cluster__circle nc-cluster__circle--${ring.sizeClass}" ` +
-    `style="--nc-cluster-radius: ${ring.radius}px; --nc-cluster-padding: ${INSET}px; opacity: ${num(opacity)}">` +
+    `style="--nc-cluster-radius: ${ring.radius}px; --nc-cluster-padding: ${RING_INSET}px; opacity: ${ringNum(opacity)}">` +
     `<div class="values">${labels}</div>` +
     `<div class="ring"><svg xmlns="http://www.w3.org/2000/svg" width="${ring.side}" height="${ring.side}" viewBox="0 0 ${ring.side} ${ring.side}">` +
-    `<circle class="backside" cx="${num(c)}" cy="${num(c)}" r="${ring.radius + 3}" style="filter: blur(2px)"/>` +
+    `<circle class="backside" cx="${ringNum(c)}" cy="${ringNum(c)}" r="${ring.radius + 3}" style="filter: blur(2px)"/>` +
     arcs +
     `</svg></div></div>`
   );
 }
 
+/** A ring icon that builds its element from cloned parts; its `html` text is made only when read. */
+class RingIcon extends L.DivIcon {
+  constructor(private readonly weight: WeightIconOptions) {
+    super({ className: 'nc-cluster', iconSize: [0, 0] });
+    let html: string | undefined;
+    Object.defineProperty(this.options, 'html', { enumerable: true, configurable: true, get: () => (html ??= ringIconHtml(weight)) });
+  }
+
+  override createIcon(oldIcon?: HTMLElement): HTMLElement {
+    const div = oldIcon?.tagName === 'DIV' ? oldIcon : document.createElement('div');
+    div.replaceChildren(buildRingElement(ringLayout(this.weight), this.weight.opacity || 1));
+    (this as unknown as { _setIconStyles(el: HTMLElement, name: string): void })._setIconStyles(div, 'icon');
+    return div;
+  }
+}
+
 /** Ring icon of a weight split by colours; anchored at the marker's point. */
 export function makeWeightIcon(options: WeightIconOptions): L.DivIcon {
-  return L.divIcon({ html: ringIconHtml(options), className: 'nc-cluster', iconSize: [0, 0] });
+  return new RingIcon(options);
 }
 
 /** Icon of a cluster from all markers below it. */
