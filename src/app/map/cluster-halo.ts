@@ -7,6 +7,7 @@ import 'leaflet.markercluster';
 import { AppUtils } from '../core/utils/app-utils';
 import { CssColorResolver, cssColorToHex } from './css-colors';
 import { beamBase } from './halo-geometry';
+import { markersOf } from './keyed-markers';
 import type { EntityMarker } from './marker-factory';
 
 /** Halos are drawn from this zoom on. */
@@ -18,17 +19,16 @@ export const HALO_MAX_LAYERS = 200;
 type ClusterWithIcon = L.MarkerCluster & { _icon?: HTMLElement; _iconObj?: { $opacity?: number } };
 
 /** Keyed markers grouped by the cluster that shows them. */
-function membersByCluster(cluster: L.MarkerClusterGroup, layers: Iterable<L.LayerGroup>): Map<ClusterWithIcon, EntityMarker[]> {
+function membersByCluster(cluster: L.MarkerClusterGroup, layers: Iterable<L.Layer>): Map<ClusterWithIcon, EntityMarker[]> {
   const members = new Map<ClusterWithIcon, EntityMarker[]>();
   for (const layer of layers) {
-    layer.eachLayer((child) => {
-      const marker = child as EntityMarker;
+    for (const marker of markersOf(layer)) {
       const parent = cluster.getVisibleParent(marker) as ClusterWithIcon | null;
-      if (!parent || parent === (marker as unknown) || !(parent instanceof L.MarkerCluster)) return;
+      if (!parent || parent === (marker as unknown) || !(parent instanceof L.MarkerCluster)) continue;
       const list = members.get(parent);
       if (list) list.push(marker);
       else members.set(parent, [marker]);
-    });
+    }
   }
   return members;
 }
@@ -40,7 +40,7 @@ function membersByCluster(cluster: L.MarkerClusterGroup, layers: Iterable<L.Laye
 export function drawClusterHalo(
   map: L.Map,
   cluster: L.MarkerClusterGroup,
-  keyedLayers: readonly L.LayerGroup[],
+  keyedLayers: readonly L.Layer[],
   halo: L.FeatureGroup,
   colors: CssColorResolver,
 ): void {

@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import { KeyListMemory, distinctKeyLists, drawSignatureOf, keyListOf, planKeyedRedraw } from './entity-diff';
+import { KeyListMemory, distinctKeyLists, drawSignatureOf, keyListOf, planKeyedRedraw, shapeTextOf } from './entity-diff';
 import type { MapEntity } from '../core/map-data/map-entity.types';
 
 const ents = (...keys: Array<string | number | null>): MapEntity[] => keys.map((k) => ({ _key: k }));
@@ -97,8 +97,11 @@ describe('planKeyedRedraw', () => {
     expect(plan.drop).toEqual([b, c]);
   });
 
-  it('never keeps a layer without a signature', () => {
-    const plan = planKeyedRedraw(new Map([['1', slot(null)]]), [{ key: '1', signature: null, entity: 'e' }]);
+  it.each([
+    ['a layer drawn without a signature', null, null],
+    ['an entry whose signature was not worked out', 'sig', undefined],
+  ])('never keeps %s', (_name, drawn, signature) => {
+    const plan = planKeyedRedraw(new Map([['1', slot(drawn)]]), [{ key: '1', signature, entity: 'e' }]);
     expect(plan.keep).toEqual([]);
     expect(plan.build).toHaveLength(1);
     expect(plan.drop).toHaveLength(1);
@@ -117,6 +120,10 @@ describe('drawSignatureOf', () => {
     ['opacity', { $opacity: 0.25 }],
   ])('changes with the %s', (_name, change) => {
     expect(drawSignatureOf({ ...site, ...change }, 'byColor')).not.toBe(drawSignatureOf(site, 'byColor'));
+  });
+
+  it('gives the same text when handed the shape text it would work out', () => {
+    expect(drawSignatureOf(site, 'byColor', shapeTextOf(site))).toBe(drawSignatureOf(site, 'byColor'));
   });
 
   it('ignores the handler and changes with the colouring; random colouring gives none', () => {

@@ -62,10 +62,10 @@ export function shapeTextOf(entity: MapEntity): string {
  * the same key and signature draw the same marker, so the marker can be kept; random colouring
  * never repeats, so it gives no signature.
  */
-export function drawSignatureOf(entity: MapEntity, coloringType: string | null | undefined): string | null {
+export function drawSignatureOf(entity: MapEntity, coloringType: string | null | undefined, shapeText = shapeTextOf(entity)): string | null {
   if (coloringType === 'random') return null;
   return JSON.stringify([
-    shapeTextOf(entity),
+    shapeText,
     entity.geojson ? null : entity.__geojson,
     entity.$color,
     entity._color,
@@ -94,7 +94,8 @@ export interface KeyedSlot {
 
 export interface KeyedEntry<E> {
   key: string;
-  signature: string | null;
+  /** Undefined when not worked out (no layer of the key to compare with): drawn anew. */
+  signature: string | null | undefined;
   entity: E;
 }
 

@@ -1,8 +1,10 @@
 import L from 'leaflet';
 import { CssColorResolver } from './css-colors';
 import { EntityLayers, EntityLayersHost, KeyedLayer } from './entity-layers';
+import { drawSignatureOf } from './entity-diff';
+import { markersOf } from './keyed-markers';
 import type { MapEntity } from '../core/map-data/map-entity.types';
-import { EntityMarker, MarkerFactory } from './marker-factory';
+import { MarkerFactory } from './marker-factory';
 
 /** Records what reaches the cluster layer. */
 class FakeCluster {
@@ -68,9 +70,33 @@ describe('EntityLayers', () => {
     // The kept marker answers for the entity of the new list.
     const kept = first as KeyedLayer;
     expect(kept.$entity).toBe(next);
-    expect((kept.getLayers()[0] as EntityMarker).$entity).toBe(next);
+    expect(markersOf(kept)[0].$entity).toBe(next);
     // Added in one chunked call per list.
     expect(cluster.addLayers).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, MapEntity, boolean]>([
+    ['a point site as its own marker', site(1), false],
+    ['a site with a polygon as a shape group', site(2, { geojson: { type: 'Feature', properties: {}, geometry: { type: 'Polygon', coordinates: [[[37, 55], [37.1, 55], [37.1, 55.1], [37, 55]]] } } }), true],
+  ])('draws %s', (_name, entity, grouped) => {
+    layers.apply([entity]);
+    const [drawn] = [...cluster.layers];
+    expect(drawn instanceof L.LayerGroup).toBe(grouped);
+    expect((drawn as KeyedLayer).$entity).toBe(entity);
+    expect(markersOf(drawn).length).toBe(1);
+  });
+
+  it.each([
+    ['the first draw', () => undefined],
+    ['a redraw after a colouring change', () => ((host.coloringType = 'byStatus'), layers.refresh())],
+  ])('%s gives each built layer the signature of its entity and colouring, so the same list is kept next time', (_name, change) => {
+    const entity = site(1, { status: '#123456' });
+    layers.apply([entity]);
+    change();
+    const drawn = layers.keyed.get('1')!;
+    expect(drawn.signature).toBe(drawSignatureOf(entity, host.coloringType));
+    layers.apply([site(1, { status: '#123456' })]);
+    expect(layers.keyed.get('1')).toBe(drawn);
   });
 
   it('draws a changed status again although the key list is the same', () => {
@@ -79,7 +105,7 @@ describe('EntityLayers', () => {
     layers.apply([site(1, { $color: 'green' })]);
     const after = [...cluster.layers][0] as KeyedLayer;
     expect(after).not.toBe(before);
-    expect((after.getLayers()[0] as EntityMarker).$color).toBe('green');
+    expect(markersOf(after)[0].$color).toBe('green');
   });
 
   it.each([
@@ -108,7 +134,7 @@ describe('EntityLayers', () => {
   it('moves the first marker of a key repeated in one list instead of drawing a second', () => {
     layers.apply([site(1), site(1, {}, 38, 56)]);
     expect(cluster.layers.size).toBe(1);
-    const marker = ([...cluster.layers][0] as KeyedLayer).getLayers()[0] as L.Marker;
+    const marker = markersOf([...cluster.layers][0])[0];
     expect(marker.getLatLng()).toEqual(L.latLng(56, 38));
   });
 
@@ -145,10 +171,10 @@ describe('EntityLayers', () => {
 
   it('redraws every keyed marker with the current colouring', () => {
     layers.apply([site(1, { $color: undefined, status: '#00ff00' })]);
-    expect(([...cluster.layers][0] as KeyedLayer).getLayers()[0]).toMatchObject({ $color: null });
+    expect(markersOf([...cluster.layers][0])[0]).toMatchObject({ $color: null });
     host.coloringType = 'byStatus';
     layers.refresh();
-    expect(([...cluster.layers][0] as KeyedLayer).getLayers()[0]).toMatchObject({ $color: '#00ff00' });
+    expect(markersOf([...cluster.layers][0])[0]).toMatchObject({ $color: '#00ff00' });
   });
 
   describe('a long list', () => {

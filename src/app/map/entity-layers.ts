@@ -5,10 +5,11 @@ import type { CssColorResolver } from './css-colors';
 import { KeyedEntry, drawSignatureOf, planKeyedRedraw, shapeTextOf } from './entity-diff';
 import type { MapEntity } from '../core/map-data/map-entity.types';
 import type { EntityMarker, MarkerFactory } from './marker-factory';
+import { markersOf } from './keyed-markers';
 import { buildTrackLayer } from './track-layer';
 
-/** One keyed entity drawn on the cluster layer. */
-export type KeyedLayer = L.GeoJSON & {
+/** One keyed entity drawn on the cluster layer: a point site's marker, or the group of a shape. */
+export type KeyedLayer = (EntityMarker | L.GeoJSON) & {
   $entity: MapEntity;
   $shapeText: string;
   /** How it was drawn; null when it must be drawn anew next time. */
@@ -79,7 +80,8 @@ export class EntityLayers {
       const key = this.drawableKey(entity);
       if (key === null) continue;
       if (entries.has(key)) repeats.push([key, entity]);
-      else if (entity.geojson || entity.__geojson) entries.set(key, { key, signature: drawSignatureOf(entity, this.host.coloringType), entity });
+      // Only a key drawn already is compared; the others get their signature as they are built, a slice at a time.
+      else if (entity.geojson || entity.__geojson) entries.set(key, { key, signature: this.keyed.has(key) ? drawSignatureOf(entity, this.host.coloringType) : undefined, entity });
     }
 
     const plan = planKeyedRedraw(this.keyed, [...entries.values()]);
@@ -123,7 +125,7 @@ export class EntityLayers {
           this.updateRepeated(key, entity);
           return;
         }
-        const layer = this.build(entity, drawSignatureOf(entity, this.host.coloringType));
+        const layer = this.build(entity, undefined);
         if (!layer) return;
         this.keyed.set(key, layer);
         this.cluster.addLayer(layer);
@@ -138,7 +140,7 @@ export class EntityLayers {
     if (layers.length) this.cluster.removeLayers(layers);
     this.keyed = new Map();
     const entities = [...layers.map((layer) => layer.$entity), ...unbuilt.entries.map((entry) => entry.entity)];
-    const entries = entities.map((entity) => ({ key: String(entity._key), signature: drawSignatureOf(entity, this.host.coloringType), entity }));
+    const entries = entities.map((entity) => ({ key: String(entity._key), signature: undefined, entity }));
     this.buildInSlices(entries, unbuilt.repeats);
   }
 
@@ -215,19 +217,22 @@ export class EntityLayers {
     return entity.__syncState === 'idle' ? String(entity._key) : null;
   }
 
-  private build(entity: MapEntity, signature: string | null): KeyedLayer | null {
-    const layer = this.host.factory.entityLayer(entity) as KeyedLayer | null;
+  /** `signature` undefined: worked out here, with the shape text it shares. */
+  private build(entity: MapEntity, signature: string | null | undefined): KeyedLayer | null {
+    const factory = this.host.factory;
+    const layer = (factory.pointMarker(entity) ?? factory.entityLayer(entity)) as KeyedLayer | null;
     if (!layer) return null;
+    const shapeText = shapeTextOf(entity);
     layer.$entity = entity;
-    layer.$shapeText = shapeTextOf(entity);
-    layer.signature = signature;
+    layer.$shapeText = shapeText;
+    layer.signature = signature === undefined ? drawSignatureOf(entity, this.host.coloringType, shapeText) : signature;
     return layer;
   }
 
   /** A kept marker answers for the new entity (its handler, its drag hook). */
   private handOver(layer: KeyedLayer, entity: MapEntity): void {
     layer.$entity = entity;
-    layer.eachLayer((marker) => ((marker as EntityMarker).$entity = entity));
+    for (const marker of markersOf(layer)) marker.$entity = entity;
   }
 
   /**
@@ -248,9 +253,9 @@ export class EntityLayers {
     layer.$shapeText = shapeText;
     const [lon, lat] = entity.geojson?.geometry?.coordinates ?? [];
     if (typeof lat !== 'number' || typeof lon !== 'number') return;
-    layer.eachLayer((marker) => {
-      (marker as EntityMarker).$entity = entity;
-      (marker as L.Marker).setLatLng([lat, lon]);
-    });
+    for (const marker of markersOf(layer)) {
+      marker.$entity = entity;
+      marker.setLatLng([lat, lon]);
+    }
   }
 }

@@ -10,6 +10,13 @@ function markersOf(factory: MarkerFactory, entity: MapEntity, options?: Paramete
   return layer.getLayers() as EntityMarker[];
 }
 
+const testHost = (): MarkerFactoryHost & { coloringType: string } => ({
+  coloringType: 'byColor',
+  text: (code) => `t:${code}`,
+  onMarkerTap: vi.fn(),
+  onMarkerDragEnd: vi.fn(),
+});
+
 describe('entityColor', () => {
   const random = () => 0.5;
   it.each([
@@ -39,7 +46,7 @@ describe('MarkerFactory', () => {
   let factory: MarkerFactory;
 
   beforeEach(() => {
-    host = { coloringType: 'byColor', text: (code) => `t:${code}`, onMarkerTap: vi.fn(), onMarkerDragEnd: vi.fn() };
+    host = testHost();
     factory = new MarkerFactory(host);
   });
 
@@ -106,5 +113,44 @@ describe('MarkerFactory', () => {
   it('draws the hidden shape of an entity without geojson, and nothing without either', () => {
     expect(markersOf(factory, { __geojson: point() })).toHaveLength(1);
     expect(factory.entityLayer({})).toBeNull();
+  });
+
+  describe('pointMarker', () => {
+    it.each<[string, MapEntity]>([
+      ['a pin feature', { geojson: point(37.6, 55.7), $color: 'red', $count: 3, $opacity: 0.25, waste_site: 1234567 }],
+      ['a ring feature, draggable', { geojson: point(37.6, 55.7), $isPin: false, $isDraggable: true, $count: 12 }],
+      ['a bare point geometry in __geojson', { __geojson: { type: 'Point', coordinates: [37.6, 55.7] }, $color: 'blue' }],
+    ])('draws %s as the same marker as the shape group would hold', (_name, entity) => {
+      const marker = factory.pointMarker(entity)!;
+      const [grouped] = markersOf(factory, entity);
+      expect(marker).toBeInstanceOf(L.Marker);
+      expect(marker.getLatLng()).toEqual(L.latLng(55.7, 37.6));
+      expect(marker.$origin).toEqual(grouped.$origin);
+      expect(marker.feature).toEqual(grouped.feature);
+      for (const field of ['$count', '$color', '$opacity', '$entity'] as const) expect(marker[field]).toEqual(grouped[field]);
+      // The group copies each marker's options, inherited defaults included.
+      const { icon, ...options } = L.Util.extend({}, marker.options);
+      const { icon: groupedIcon, ...groupedOptions } = L.Util.extend({}, grouped.options);
+      expect(options).toEqual(groupedOptions);
+      expect((icon as L.DivIcon).options.html).toEqual((groupedIcon as L.DivIcon).options.html);
+    });
+
+    it('answers taps and drags like the marker of a group', () => {
+      const marker = factory.pointMarker({ geojson: point(), $isDraggable: true })!;
+      marker.fire('click');
+      marker.fire('dragend');
+      expect(host.onMarkerTap).toHaveBeenCalledWith(marker);
+      expect(host.onMarkerDragEnd).toHaveBeenCalledWith(marker);
+    });
+
+    it.each<[string, MapEntity]>([
+      ['a polygon', { geojson: { type: 'Feature', properties: {}, geometry: { type: 'Polygon', coordinates: [[[37, 55], [37.1, 55], [37.1, 55.1], [37, 55]]] } } }],
+      ['several points', { geojson: { type: 'Feature', properties: {}, geometry: { type: 'MultiPoint', coordinates: [[37, 55], [38, 56]] } } }],
+      ['a collection of one point', { geojson: { type: 'FeatureCollection', features: [point()] } }],
+      ['a point without coordinates', { geojson: { type: 'Feature', properties: {}, geometry: { type: 'Point', coordinates: [] } } }],
+      ['no shape', {}],
+    ])('leaves %s to the shape group', (_name, entity) => {
+      expect(factory.pointMarker(entity)).toBeNull();
+    });
   });
 });

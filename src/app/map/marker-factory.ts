@@ -64,6 +64,22 @@ export class MarkerFactory {
     };
   }
 
+  /**
+   * The marker of an entity whose shape is one point, drawn as `entityLayer` would draw it but
+   * without a group around it (a list of thousands of sites pays for every group); null for any
+   * other shape.
+   */
+  pointMarker(entity: MapEntity, options?: EntityDrawOptions): EntityMarker | null {
+    const shape = entity.geojson ?? entity.__geojson;
+    const geometry = shape?.type === 'Feature' ? shape.geometry : shape;
+    const coords = geometry?.type === 'Point' ? geometry.coordinates : null;
+    if (!Array.isArray(coords) || typeof coords[0] !== 'number' || typeof coords[1] !== 'number') return null;
+    const feature = L.GeoJSON.asFeature(shape);
+    const marker = this.geojsonOptions(entity, options).pointToLayer!(feature, L.GeoJSON.coordsToLatLng(coords as [number, number])) as EntityMarker;
+    marker.feature = feature as EntityMarker['feature'];
+    return marker;
+  }
+
   /** The entity's shape drawn with its options; null when it has none. */
   entityLayer(entity: MapEntity, options?: EntityDrawOptions): L.GeoJSON | null {
     const shape = entity.geojson ?? entity.__geojson;
