@@ -26,8 +26,6 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { arrowBack, chevronBack } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { LngPipe } from '../../core/lng/lng.pipe';
@@ -175,7 +173,6 @@ export class ReportFormPage implements ReportFormHost, OnInit, AfterViewInit, On
   private containersS: Subscription | null = null;
 
   constructor() {
-    addIcons({ 'arrow-back': arrowBack, 'chevron-back': chevronBack });
     this.element.nativeElement.sysBackActionHandler = (event: BackEvent) => this.closing.sysBackActionHandler(event);
     Guides.join();
     publishDebugHandle('$form', this);

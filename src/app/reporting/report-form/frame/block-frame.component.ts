@@ -1,8 +1,6 @@
 import { NgComponentOutlet } from '@angular/common';
 import { Component, Input, type OnChanges, type Type } from '@angular/core';
 import { IonIcon } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { informationCircleOutline } from 'ionicons/icons';
 import { LngPipe } from '../../../core/lng/lng.pipe';
 import { FORM_RENDERERS } from '../blocks/form-renderers';
 import type { FormBlock, FormRenderers, ReportFormHost } from '../form-types';
@@ -22,10 +20,6 @@ export class BlockFrame implements OnChanges {
   @Input({ required: true }) host!: ReportFormHost;
   /** The renderer table; a test may give its own. */
   @Input() renderers: FormRenderers = FORM_RENDERERS;
-
-  constructor() {
-    addIcons({ 'information-circle-outline': informationCircleOutline });
-  }
 
   protected get renderer(): Type<unknown> | null {
     const code = this.block.formCode;

@@ -1,7 +1,5 @@
 import { Component, Input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { informationCircleOutline } from 'ionicons/icons';
 import { LngPipe } from '../../../core/lng/lng.pipe';
 
 /** The help text of a block in its info sheet: term HTML, through Angular's sanitiser. */
@@ -18,8 +16,4 @@ import { LngPipe } from '../../../core/lng/lng.pipe';
 })
 export class BlockNote {
   @Input() note: string | null | undefined = null;
-
-  constructor() {
-    addIcons({ 'information-circle-outline': informationCircleOutline });
-  }
 }

@@ -1,7 +1,5 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonContent, IonIcon, IonModal } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { informationCircleOutline } from 'ionicons/icons';
 import { LngPipe } from '../../../core/lng/lng.pipe';
 import type { FormStep } from '../form-types';
 
@@ -27,10 +25,6 @@ export class ProgressPills {
   @Output() readonly picked = new EventEmitter<number>();
 
   protected actualityNote: string | null = null;
-
-  constructor() {
-    addIcons({ 'information-circle-outline': informationCircleOutline });
-  }
 
   protected look(step: FormStep, index: number): PillLook {
     return pillLook(step, index, this.currentStepId);

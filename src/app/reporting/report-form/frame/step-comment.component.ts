@@ -1,7 +1,5 @@
 import { Component, ElementRef, Input, OnDestroy, ViewChild, type AfterViewInit } from '@angular/core';
 import { IonIcon, IonTextarea } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { chatbubbleEllipsesOutline, chevronDown, chevronUp } from 'ionicons/icons';
 import { LngPipe } from '../../../core/lng/lng.pipe';
 import { NOTE_MAX_LENGTH } from '../engine/form-texts';
 import type { FormStep, ReportFormHost } from '../form-types';
@@ -20,10 +18,6 @@ export class StepComment implements AfterViewInit, OnDestroy {
   @ViewChild('area', { read: ElementRef }) areaElement?: ElementRef<HTMLElement>;
 
   protected readonly maxLength = NOTE_MAX_LENGTH;
-
-  constructor() {
-    addIcons({ 'chatbubble-ellipses-outline': chatbubbleEllipsesOutline, 'chevron-up': chevronUp, 'chevron-down': chevronDown });
-  }
 
   ngAfterViewInit(): void {
     if (this.area) this.host.taComment = this.area;
