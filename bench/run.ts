@@ -4,7 +4,7 @@
  */
 import { spawnSync } from 'node:child_process';
 
-const benches = ['bench/map/cluster-bench.ts', 'bench/startup/startup-bench.ts', 'bench/offline/cache-write-bench.ts', 'bench/reporting/upload-bench.ts'];
+const benches = ['bench/map/cluster-bench.ts', 'bench/startup/startup-bench.ts', 'bench/offline/cache-write-bench.ts', 'bench/reporting/upload-bench.ts', 'bench/reporting-map/reporting-map-bench.ts', 'bench/report-form/report-form-bench.ts'];
 
 let failed = 0;
 for (const bench of benches) {
