@@ -211,6 +211,40 @@ describe('EntityLayers', () => {
       expect(drawnKeys().sort()).toEqual([2, 5]);
     });
 
+    const layerOf = (key: number) => [...cluster.layers].find((l) => (l as KeyedLayer).$entity._key === key);
+
+    it('redraws a long list in later tasks: compared, taken off in chunks, the changed and new built', () => {
+      layers.apply(sites(1, 2, 3, 4, 5));
+      vi.runAllTimers();
+      const [three, five] = [layerOf(3), layerOf(5)];
+      layers.apply([site(3), site(4, { $color: 'green' }), site(5), ...sites(6, 7, 8)]);
+      expect(layers.isBuilding).toBe(true);
+      vi.runAllTimers();
+      expect(layers.isBuilding).toBe(false);
+      expect(drawnKeys().sort()).toEqual([3, 4, 5, 6, 7, 8]);
+      expect([layerOf(3), layerOf(5)]).toEqual([three, five]);
+      expect(markersOf(layerOf(4)!)[0].$color).toBe('green');
+      expect(cluster.removeLayers.mock.calls.length).toBeGreaterThan(1);
+      expect(cluster.removeLayers.mock.calls.flat(2).map((l) => (l as KeyedLayer).$entity._key).sort()).toEqual([1, 2, 4]);
+    });
+
+    it.each([
+      ['another list', () => layers.apply(sites(1, 2)), [1, 2]],
+      ['a colouring change', () => ((host.coloringType = 'byStatus'), layers.refresh()), [1, 2, 6, 7, 8, 9]],
+      ['a key added at once', () => layers.add(site(2)), [1, 2, 6, 7, 8, 9]],
+    ])('settles a redraw cut short by %s with each key drawn once', (_name, interrupt, expected) => {
+      layers.apply(sites(1, 2, 3, 4, 5));
+      vi.runAllTimers();
+      const one = layerOf(1);
+      layers.apply(sites(6, 7, 8, 9, 1, 2));
+      interrupt();
+      vi.runAllTimers();
+      const keys = drawnKeys();
+      expect([...keys].sort()).toEqual(expected);
+      expect([...layers.keyed.keys()].sort()).toEqual(keys.map(String).sort());
+      if (host.coloringType === 'byColor') expect(layerOf(1)).toBe(one);
+    });
+
     it('redraws the unbuilt part too when the colouring changes mid-way', () => {
       layers.apply(sites(1, 2, 3));
       host.coloringType = 'byStatus';

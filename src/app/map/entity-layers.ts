@@ -28,13 +28,25 @@ const hasKey = (key: unknown) => key !== null && key !== undefined && key !== ''
 
 /** Markers built per task. */
 const BUILD_SLICE = 1000;
+/** What planning one entry and taking one marker off cost against building one marker. */
+const PLAN_COST = 0.25;
+const DROP_COST = 0.5;
 
 interface PendingBuild {
+  /** Layers of the previous list not yet compared with the new one; still on the cluster layer. */
+  unplanned: Map<string, KeyedLayer>;
+  /** Entries still to compare with the previous list. */
+  toPlan: Array<KeyedEntry<MapEntity>>;
+  /** Layers of the previous list to take off, a chunk per task; still on the cluster layer. */
+  toDrop: KeyedLayer[];
+  /** Entries to build. */
   entries: Array<KeyedEntry<MapEntity>>;
   repeats: ReadonlyArray<[string, MapEntity]>;
   /** Built, waiting for the one insertion at the end. */
   built: Array<KeyedEntry<MapEntity> & { layer: KeyedLayer }>;
   timer: ReturnType<typeof setTimeout> | null;
+  /** Whether the work has gone on past the task that started it. */
+  sliced: boolean;
 }
 
 /**
@@ -80,18 +92,15 @@ export class EntityLayers {
       const key = this.drawableKey(entity);
       if (key === null) continue;
       if (entries.has(key)) repeats.push([key, entity]);
-      // Only a key drawn already is compared; the others get their signature as they are built, a slice at a time.
-      else if (entity.geojson || entity.__geojson) entries.set(key, { key, signature: this.keyed.has(key) ? drawSignatureOf(entity, this.host.coloringType) : undefined, entity });
+      // Only a key drawn already is compared (while planning); the others get their signature as they are built.
+      else if (entity.geojson || entity.__geojson) entries.set(key, { key, signature: undefined, entity });
     }
 
-    const plan = planKeyedRedraw(this.keyed, [...entries.values()]);
-    if (plan.drop.length) this.cluster.removeLayers(plan.drop);
+    // Planned, taken off and built in slices: a redraw of thousands must not hold the page.
+    const unplanned = this.keyed;
     this.keyed = new Map();
-    for (const { key, slot, entity } of plan.keep) {
-      this.handOver(slot, entity);
-      this.keyed.set(key, slot);
-    }
-    this.buildInSlices(plan.build, repeats);
+    const listed = [...entries.values()];
+    this.runInSlices(unplanned.size ? { toPlan: listed, entries: [], unplanned } : { toPlan: [], entries: listed, unplanned }, repeats);
   }
 
   /** Draws one entity by its kind. */
@@ -135,13 +144,14 @@ export class EntityLayers {
 
   /** Draws every keyed entity again with the current colouring. */
   refresh(): void {
+    this.finishPlanning();
     const unbuilt = this.cancelPending();
     const layers = [...this.keyed.values()];
     if (layers.length) this.cluster.removeLayers(layers);
     this.keyed = new Map();
     const entities = [...layers.map((layer) => layer.$entity), ...unbuilt.entries.map((entry) => entry.entity)];
     const entries = entities.map((entity) => ({ key: String(entity._key), signature: undefined, entity }));
-    this.buildInSlices(entries, unbuilt.repeats);
+    this.runInSlices({ toPlan: [], entries, unplanned: new Map() }, unbuilt.repeats);
   }
 
   /** Forgets everything; the groups themselves are cleared by their owner. */
@@ -152,25 +162,81 @@ export class EntityLayers {
   }
 
   /**
-   * Builds the entries' layers a slice per task, then hands them all to the cluster layer in
-   * one chunked insertion (each insertion re-walks the whole cluster tree at its end). Keys
-   * repeated in the list are settled once everything is in.
+   * Compares the entries with the previous list's layers, takes off what went or changed, and
+   * builds the rest, a slice of work per task; then hands the built layers to the cluster layer
+   * in one chunked insertion (each insertion re-walks the whole cluster tree at its end), in a
+   * task of its own when the work was sliced. Keys repeated in the list are settled once
+   * everything is in.
    */
-  private buildInSlices(entries: ReadonlyArray<KeyedEntry<MapEntity>>, repeats: ReadonlyArray<[string, MapEntity]>): void {
-    const pending: PendingBuild = { entries: [...entries], repeats, built: [], timer: null };
+  private runInSlices(work: Pick<PendingBuild, 'toPlan' | 'entries' | 'unplanned'>, repeats: ReadonlyArray<[string, MapEntity]>): void {
+    const pending: PendingBuild = { ...work, toDrop: [], repeats, built: [], timer: null, sliced: false };
     this.pending = pending;
-    const step = () => {
+    const insert = () => {
       pending.timer = null;
-      pending.built.push(...this.buildAll(pending.entries.splice(0, this.sliceSize)));
-      if (pending.entries.length) {
-        pending.timer = setTimeout(step);
-        return;
-      }
       this.pending = null;
       if (pending.built.length) this.cluster.addLayers(pending.built.map((item) => item.layer));
       for (const [key, entity] of repeats) this.updateRepeated(key, entity);
     };
+    const step = () => {
+      pending.timer = null;
+      if (this.workSlice(pending)) {
+        pending.sliced = true;
+        pending.timer = setTimeout(step);
+      } else if (pending.sliced && pending.built.length) {
+        pending.timer = setTimeout(insert);
+      } else {
+        insert();
+      }
+    };
     step();
+  }
+
+  /** One task's share of the work; true when some is left. */
+  private workSlice(pending: PendingBuild, budget = this.sliceSize): boolean {
+    const take = <T>(list: T[], cost: number) => {
+      const taken = list.splice(0, Math.max(1, Math.ceil(budget / cost)));
+      budget -= taken.length * cost;
+      return taken;
+    };
+    while (budget > 0) {
+      if (pending.toPlan.length) this.planSlice(pending, take(pending.toPlan, PLAN_COST));
+      else if (pending.unplanned.size) {
+        pending.toDrop.push(...pending.unplanned.values());
+        pending.unplanned.clear();
+      } else if (pending.toDrop.length) this.cluster.removeLayers(take(pending.toDrop, DROP_COST));
+      else if (pending.entries.length) pending.built.push(...this.buildAll(take(pending.entries, 1)));
+      else return false;
+    }
+    return pending.toPlan.length + pending.unplanned.size + pending.toDrop.length + pending.entries.length > 0;
+  }
+
+  /** Keeps the previous layers that would be drawn the same; the other entries go to be built. */
+  private planSlice(pending: PendingBuild, entries: ReadonlyArray<KeyedEntry<MapEntity>>): void {
+    const compared: Map<string, KeyedLayer> = new Map();
+    for (const entry of entries) {
+      const layer = pending.unplanned.get(entry.key);
+      if (!layer) continue;
+      entry.signature = drawSignatureOf(entry.entity, this.host.coloringType);
+      compared.set(entry.key, layer);
+      pending.unplanned.delete(entry.key);
+    }
+    const plan = planKeyedRedraw(compared, entries);
+    pending.toDrop.push(...plan.drop);
+    for (const { key, slot, entity } of plan.keep) {
+      this.handOver(slot, entity);
+      this.keyed.set(key, slot);
+    }
+    pending.entries.push(...plan.build);
+  }
+
+  /** Ends the comparison with the previous list at once (taking off what it drops). */
+  private finishPlanning(): void {
+    const pending = this.pending;
+    if (!pending) return;
+    this.planSlice(pending, pending.toPlan.splice(0));
+    pending.toDrop.push(...pending.unplanned.values());
+    pending.unplanned.clear();
+    if (pending.toDrop.length) this.cluster.removeLayers(pending.toDrop.splice(0));
   }
 
   private buildAll(entries: ReadonlyArray<KeyedEntry<MapEntity>>): PendingBuild['built'] {
@@ -186,6 +252,7 @@ export class EntityLayers {
 
   /** A key asked for while the list is still being built is put on the cluster layer at once. */
   private buildPendingNow(key: string): void {
+    this.finishPlanning();
     const pending = this.pending;
     if (!pending) return;
     const index = pending.entries.findIndex((entry) => entry.key === key);
@@ -204,7 +271,9 @@ export class EntityLayers {
     if (!pending) return { entries: [], repeats: [] };
     if (pending.timer !== null) clearTimeout(pending.timer);
     for (const item of pending.built) this.keyed.delete(item.key);
-    return { entries: [...pending.built, ...pending.entries], repeats: pending.repeats };
+    // Layers of the previous list not yet compared or taken off are still drawn: the next list is compared with them.
+    for (const layer of [...pending.unplanned.values(), ...pending.toDrop]) this.keyed.set(String(layer.$entity._key), layer);
+    return { entries: [...pending.built, ...pending.toPlan, ...pending.entries], repeats: pending.repeats };
   }
 
   /** The key of a keyed entity that is to be drawn, else null. */
