@@ -13,8 +13,9 @@ export interface BackButtonPayload {
 /** The device's app events that the main board listens to; replaced in tests. */
 export interface AppEventsPort {
   removeAllListeners(): Promise<void>;
-  onAppStateChange(handler: (state: AppStatePayload) => void): Promise<unknown>;
-  onBackButton(handler: (event: BackButtonPayload) => void): Promise<unknown>;
+  // The device ignores what a handler returns; ours return their work so tests can wait for it.
+  onAppStateChange(handler: (state: AppStatePayload) => unknown): Promise<unknown>;
+  onBackButton(handler: (event: BackButtonPayload) => unknown): Promise<unknown>;
 }
 
 export const APP_EVENTS = new InjectionToken<AppEventsPort>('APP_EVENTS', {

@@ -29,7 +29,7 @@ export class BoardDeviceEvents {
       console.warn('[!] App listeners not removed:', err);
     }
     await this.events.onAppStateChange((state) => this.zone.run(() => this.onAppStateChange(state)));
-    await this.events.onBackButton((event) => void this.zone.run(() => this.onBackButton(event)));
+    await this.events.onBackButton((event) => this.zone.run(() => this.onBackButton(event)));
     publishDebugHandle('$backButton', (canGoBack = false) => this.zone.run(() => this.onBackButton({ canGoBack })));
   }
 
