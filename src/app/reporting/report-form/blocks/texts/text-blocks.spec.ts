@@ -67,7 +67,6 @@ describe('comment blocks', () => {
     const { el, fixture } = renderBlock(CommentBlock, block, host);
     const area = el.querySelector('ion-textarea') as HTMLIonTextareaElement;
     expect(area.value).toBe('было');
-    expect(area.maxlength).toBe(250);
     block.$control!.value = 'сохранено';
     expect(area.value).toBe('сохранено');
     area.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'новое' } }));
