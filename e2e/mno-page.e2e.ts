@@ -10,6 +10,7 @@ import {
   sitePage,
   stripMap,
   stripPin,
+  tapSiteRow,
   visitTimeText,
 } from './support/mno-page-road';
 
@@ -102,8 +103,7 @@ test.describe('waste-site page', () => {
   test('a site that does not come: the notice, and the page closes', async ({ page, request }) => {
     const { site } = await siteWithVisit(request, null);
     await addFault(request, { match: { method: 'GET', pathPrefix: `${SITE_PATH}${site.id}/` }, status: 500 });
-    await page.waitForFunction(() => !!(window as any).$rse);
-    await page.evaluate((id) => void (window as any).$rse.gotoMno({ id }), site.id);
+    await tapSiteRow(page, site.id);
     await expect(page.locator('ion-toast').filter({ hasText: 'Не удалось получить данные' })).toBeVisible();
     await expect(sitePage(page)).toHaveCount(0);
   });

@@ -20,6 +20,7 @@ import {
   tapLogout,
   welcomeCard,
 } from './support/reporting-area-road';
+import { fillReport, openFormFromPin, submitButton, toast, visitQueueTab } from './support/report-form-road';
 
 const SIGN_OUT_QUESTION = 'Если выйти из аккаунта, все локальные данные будут удалены';
 
@@ -88,26 +89,18 @@ test.describe('reporting area', () => {
   });
 
   test('the queue tab follows the unsent reports: a badge while queued offline, the spinner while sending, the cloud once sent', async ({ page, context, request }) => {
+    test.setTimeout(60_000);
+    await context.grantPermissions(['camera', 'geolocation']);
     await signInAsDemo(page);
     await expect(queueTab(page).locator('ion-icon[name="cloud-done-outline"]')).toBeVisible();
-    await context.setOffline(true);
-    await expect(queueTab(page).locator('ion-icon[name="cloud-offline-outline"]')).toBeVisible();
 
-    // The report goes through the engine's own save road, as the report form hands it over.
-    const saved = await page.evaluate(() =>
-      (window as any).$rse.storeReport({
-        mnoId: 10001,
-        lat: 55.817,
-        lon: 37.5201,
-        address: 'e2e',
-        photos_before: [],
-        photos_after: [],
-        note: 'e2e',
-        $containerReports_nom: [],
-        $containerReports_add: [],
-      }),
-    );
-    expect(saved).toBe(true);
+    // A report made on a site's pin; the network goes once its first photo is taken.
+    await visitQueueTab(page);
+    await openFormFromPin(page);
+    await fillReport(page, 'Без связи', () => context.setOffline(true));
+    await submitButton(page).click();
+    await expect(toast(page, 'Отчет сохранен локально')).toBeVisible();
+    await expect(queueTab(page).locator('ion-icon[name="cloud-offline-outline"]')).toBeVisible();
     await expect(queueTab(page).locator('ion-badge')).toHaveText('1');
     await expect(queueTab(page).locator('ion-spinner')).toHaveCount(0);
 

@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { DEMO_LOGIN, DEMO_PASSWORD, submitSignIn } from './app-road';
+import { listRows, listSettled, openTab, searchField, siteList } from './reporting-lists-road';
 
 export const SITE_PATH = '/api/wf__waste_site__waste_site/';
 export const VISITS_PATH = '/api/wf__waste_site_visit_plan__scheduled_visit/';
@@ -20,12 +21,25 @@ export async function signInToReporting(page: Page): Promise<void> {
 }
 
 /**
- * Opens the waste-site page of a site the way the lists do: the reporting service's push with
- * a record that holds the site's id.
+ * Taps the site's row in the site list: the "МНО" tab, the site's number typed into the search bar,
+ * and the row once the list shows only the matches.
  */
-export async function openSitePage(page: Page, site: Rec): Promise<void> {
-  await page.waitForFunction(() => !!(window as any).$rse);
-  await page.evaluate((record) => void (window as any).$rse.gotoMno(record), site);
+export async function tapSiteRow(page: Page, id: number): Promise<void> {
+  const list = siteList(page);
+  await openTab(page, 'list_mno', list);
+  const rows = listRows(list, 'app-mno-row');
+  await expect(rows.first()).toBeVisible();
+  await searchField(list).pressSequentially(String(id));
+  await expect(rows.filter({ hasNotText: `№${id}` })).toHaveCount(0);
+  await listSettled(list);
+  const row = rows.filter({ has: page.locator('.list-row__title b', { hasText: new RegExp(`^${id}$`) }) });
+  await expect(row).toHaveCount(1);
+  await row.locator('.list-row__text').click();
+}
+
+/** Opens the waste-site page of a site from its row in the site list. */
+export async function openSitePage(page: Page, site: { id: number }): Promise<void> {
+  await tapSiteRow(page, site.id);
   await expect(sitePage(page)).toBeVisible();
 }
 
