@@ -6,12 +6,12 @@
  *   BENCH_SIZES=1000,5000 BENCH_REPEAT=9 npx tsx bench/map/cluster-bench.ts   (at least 7 samples)
  */
 import { chromium } from '@playwright/test';
-import { build } from 'esbuild';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from '../../e2e/chromium-path';
+import { benchPageHtml, median } from '../support/bench-page';
 import type { RunFigures } from './cluster-bench.page';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -19,26 +19,11 @@ const require = createRequire(import.meta.url);
 const sizes = (process.env['BENCH_SIZES'] ?? '1000,5000,20000').split(',').map(Number);
 /** Samples per contender and size, after one warm-up run of each that is not counted. */
 const repeat = Math.max(7, Number(process.env['BENCH_REPEAT'] ?? 7));
-async function pageHtml(): Promise<string> {
-  const bundle = await build({
-    entryPoints: [join(here, 'cluster-bench.page.ts')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    target: 'es2022',
-    tsconfig: join(here, '../../tsconfig.json'),
-    logLevel: 'warning',
-  });
+function pageHtml(): Promise<string> {
   const css = ['leaflet/dist/leaflet.css', 'leaflet.markercluster/dist/MarkerCluster.css'].map((p) => readFileSync(require.resolve(p), 'utf8'));
-  const script = bundle.outputFiles[0].text.replace(/<\/script/gi, '<\\/script');
-  return `<!doctype html><html><head><meta charset="utf-8"><style>${css.join('\n')}</style></head><body><script>${script}</script></body></html>`;
+  return benchPageHtml(join(here, 'cluster-bench.page.ts'), css);
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 type Contender = 'runOurs' | 'runBaseline';
 const CONTENDERS: readonly Contender[] = ['runOurs', 'runBaseline'];

@@ -7,37 +7,22 @@
  *   BENCH_SITES=5000 BENCH_REPEAT=5 npx tsx bench/offline/cache-write-bench.ts
  */
 import { chromium } from '@playwright/test';
-import { build } from 'esbuild';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from '../../e2e/chromium-path';
+import { benchPageHtml, median } from '../support/bench-page';
 import type { WriteFigures } from './cache-write-bench.page';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const sites = Number(process.env['BENCH_SITES'] ?? 5000);
 const repeat = Number(process.env['BENCH_REPEAT'] ?? 5);
 
-async function pageHtml(): Promise<string> {
-  const bundle = await build({
-    entryPoints: [join(here, 'cache-write-bench.page.ts')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    target: 'es2022',
-    tsconfig: join(here, '../../tsconfig.json'),
-    logLevel: 'warning',
-  });
-  const script = bundle.outputFiles[0].text.replace(/<\/script/gi, '<\\/script');
-  return `<!doctype html><html><head><meta charset="utf-8"></head><body><script>${script}</script></body></html>`;
+function pageHtml(): Promise<string> {
+  return benchPageHtml(join(here, 'cache-write-bench.page.ts'));
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 type Contender = 'runOurs' | 'runRaw';
 

@@ -13,6 +13,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from '../../e2e/chromium-path';
+import { median } from '../support/bench-page';
 import { startSim } from '../../platform-sim/src/server';
 import { addSiteBlock, type LatLon } from './bench-sites';
 import { installProbe, type Contender, type DrawFigures } from './draw-probe';
@@ -42,11 +43,6 @@ async function signIn(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as any).$pagemap?.isReady === true && !!(window as any).$rse);
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 async function main(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'reporting-map-bench-'));

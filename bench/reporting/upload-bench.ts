@@ -10,13 +10,13 @@
  *   BENCH_REPEAT=7 BENCH_DELAY_MS=20 BENCH_SYNC=10,100 npx tsx bench/reporting/upload-bench.ts
  */
 import { chromium, type Page } from '@playwright/test';
-import { build } from 'esbuild';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startSim, type RunningSim } from '../../platform-sim/src/server';
 import { findChromium } from '../../e2e/chromium-path';
+import { benchPageHtml, median } from '../support/bench-page';
 import type { SaveFigures, SyncFigures } from './upload-bench.page';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -26,25 +26,10 @@ const syncSizes = (process.env['BENCH_SYNC'] ?? '10,100').split(',').map(Number)
 const PHOTOS = 4;
 const PHOTO_BYTES = 300 * 1024;
 
-async function pageHtml(): Promise<string> {
-  const bundle = await build({
-    entryPoints: [join(here, 'upload-bench.page.ts')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    target: 'es2022',
-    tsconfig: join(here, '../../tsconfig.json'),
-    logLevel: 'warning',
-  });
-  const script = bundle.outputFiles[0].text.replace(/<\/script/gi, '<\\/script');
-  return `<!doctype html><html><head><meta charset="utf-8"></head><body><script>${script}</script></body></html>`;
+function pageHtml(): Promise<string> {
+  return benchPageHtml(join(here, 'upload-bench.page.ts'));
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 async function control(sim: RunningSim, path: string, method = 'GET', body?: unknown): Promise<any> {
   const answer = await fetch(`${sim.url}${path}`, {
