@@ -34,7 +34,6 @@ export class StepEngine {
   lastCommentState = false;
   /** A forward move waits for the view; a second one in that time would skip a step. */
   private isAdvancing = false;
-  private hasStarted = false;
 
   constructor(
     readonly steps: FormStep[],
@@ -50,17 +49,13 @@ export class StepEngine {
   }
 
   /**
-   * Enters the first step the first time, the current one again afterwards (the page shown again);
-   * both the built view and each visibility call this, so the first step is entered only once.
+   * Enters the first step the first time, the current one again afterwards (the page shown again).
+   * The built view and the first visibility both call this before the view settles: the pending
+   * forward move makes the second call change nothing.
    */
   enter(): void {
-    if (this.currentStepId >= 0) {
-      this.initStep('next');
-      return;
-    }
-    if (this.hasStarted) return;
-    this.hasStarted = true;
-    this.gotoNextBlock();
+    if (this.currentStepId >= 0) this.initStep('next');
+    else this.gotoNextBlock();
   }
 
   validateBlock(block: FormBlock): boolean {
