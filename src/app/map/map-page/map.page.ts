@@ -1,17 +1,12 @@
 import { ChangeDetectionStrategy, Component, Input, ViewChild, inject } from '@angular/core';
-import {
-  IonContent,
-  IonHeader,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-} from '@ionic/angular/standalone';
+import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { checkmarkOutline, contractOutline } from 'ionicons/icons';
 import { LngPipe } from '../../core/lng/lng.pipe';
 import { CloseButton } from '../../core/ui-kit/close-button/close-button.component';
 import { NavService } from '../../core/nav/nav.service';
 import { MapComponent } from '../map.component';
+import { TilesSwitch } from '../tiles-switch.component';
 import type { MapEntity, TilesCode } from '../../core/map-data/map-entity.types';
 import { hasMapShape } from './map-shape';
 import { publishDebugHandle } from '../../core/utils/debug-handle';
@@ -20,7 +15,7 @@ import { publishDebugHandle } from '../../core/utils/debug-handle';
 @Component({
   selector: 'app-map-page',
   standalone: true,
-  imports: [IonHeader, IonSegment, IonSegmentButton, IonLabel, IonContent, LngPipe, MapComponent, CloseButton],
+  imports: [IonHeader, IonContent, LngPipe, MapComponent, CloseButton, TilesSwitch],
   templateUrl: './map.page.html',
   styleUrl: './map.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -35,7 +30,7 @@ export class MapPage {
   @Input() tiles?: TilesCode | null;
 
   @ViewChild('mapComponent') mapComponent?: MapComponent;
-  @ViewChild('tilesCtrl') tilesCtrl?: IonSegment;
+  @ViewChild('tilesCtrl') tilesCtrl?: TilesSwitch;
 
   constructor() {
     addIcons({ 'contract-outline': contractOutline, 'checkmark-outline': checkmarkOutline });
@@ -53,7 +48,7 @@ export class MapPage {
       void this.close();
       return;
     }
-    if (this.tilesCtrl && this.tiles) this.tilesCtrl.value = this.tiles;
+    if (this.tilesCtrl && this.tiles && this.tiles !== 'offline') this.tilesCtrl.value = this.tiles;
     if (map.isReady || map.isIniting) map.refreshMap();
     else map.initMap({ initialTiles: this.tiles ?? 'scheme' });
     if (this.ent) {

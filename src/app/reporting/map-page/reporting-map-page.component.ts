@@ -8,11 +8,8 @@ import {
   IonFooter,
   IonHeader,
   IonIcon,
-  IonLabel,
   IonProgressBar,
   IonSearchbar,
-  IonSegment,
-  IonSegmentButton,
   IonSpinner,
 } from '@ionic/angular/standalone';
 import { AsyncPipe } from '@angular/common';
@@ -35,6 +32,7 @@ import { AppState } from '../../core/state/app-state.service';
 import { UiService } from '../../core/ui/ui.service';
 import { publishDebugHandle } from '../../core/utils/debug-handle';
 import { MapComponent } from '../../map/map.component';
+import { TilesSwitch, isSwitchTiles, type SwitchTiles } from '../../map/tiles-switch.component';
 import { REPORTING_MAP, ReportingService } from '../engine/reporting.service';
 import { SITES_ZOOM } from '../engine/skip-rule';
 import {
@@ -69,9 +67,6 @@ const TAB_CODE = 'survey';
   imports: [
     AsyncPipe,
     IonHeader,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
     IonContent,
     IonProgressBar,
     IonFab,
@@ -85,6 +80,7 @@ const TAB_CODE = 'survey';
     MapComponent,
     CacheStateButton,
     MapFilterSheet,
+    TilesSwitch,
   ],
   templateUrl: './reporting-map-page.component.html',
   styleUrl: './reporting-map-page.component.scss',
@@ -120,7 +116,7 @@ export class ReportingMapPage implements AfterViewInit, OnDestroy, TabPage {
 
   protected readonly mapEntities$ = this.rse.store$$[REPORTING_MAP];
   /** The tile switch's value: the user's last choice. */
-  protected segmentValue = 'scheme';
+  protected segmentValue: SwitchTiles = 'scheme';
   protected searchText = '';
   /** The tile switch shows only when the map has aerial tiles. */
   protected hasTilesSwitch = false;
@@ -285,7 +281,7 @@ export class ReportingMapPage implements AfterViewInit, OnDestroy, TabPage {
   }
 
   protected setTiles(value: unknown): void {
-    if (typeof value !== 'string') return;
+    if (!isSwitchTiles(value)) return;
     this.segmentValue = value;
     this.mapComponent?.setTiles(value);
   }

@@ -10,9 +10,6 @@ import {
   IonFooter,
   IonHeader,
   IonIcon,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
   IonSkeletonText,
   IonSpinner,
   IonTitle,
@@ -35,6 +32,7 @@ import { UiService } from '../../core/ui/ui.service';
 import { publishDebugHandle } from '../../core/utils/debug-handle';
 import { MapComponent } from '../../map/map.component';
 import { MapPage } from '../../map/map-page/map.page';
+import { TilesSwitch } from '../../map/tiles-switch.component';
 import { ImagesPaneComponent } from '../../shell/images/images-pane/images-pane.component';
 import { ReportingService } from '../engine/reporting.service';
 import { MnoPageData } from './mno-page-data.service';
@@ -60,9 +58,6 @@ const LOCATION_ZOOM = 16;
     IonBackButton,
     IonTitle,
     IonContent,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
     IonFab,
     IonFabButton,
     IonIcon,
@@ -75,6 +70,7 @@ const LOCATION_ZOOM = 16;
     ClickAndWaitDirective,
     MapComponent,
     ImagesPaneComponent,
+    TilesSwitch,
   ],
   templateUrl: './mno-page.component.html',
   styleUrl: './mno-page.component.scss',

@@ -1,15 +1,15 @@
 import { Component, Input, OnDestroy, OnInit, ViewChild, signal } from '@angular/core';
-import { IonFab, IonFabButton, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular/standalone';
+import { IonFab, IonFabButton, IonIcon } from '@ionic/angular/standalone';
 import { LngPipe } from '../../../../core/lng/lng.pipe';
-import type { TilesCode } from '../../../../core/map-data/map-entity.types';
 import { MapComponent } from '../../../../map/map.component';
+import { TilesSwitch, type SwitchTiles } from '../../../../map/tiles-switch.component';
 import type { FormBlock, ReportFormHost } from '../../form-types';
 import { latLonText } from './position-text';
 
 /** The site's address, its map with the tile switch and the full-screen button, and the report position. */
 @Component({
   selector: 'app-location-block',
-  imports: [IonFab, IonFabButton, IonIcon, IonLabel, IonSegment, IonSegmentButton, LngPipe, MapComponent],
+  imports: [IonFab, IonFabButton, IonIcon, LngPipe, MapComponent, TilesSwitch],
   templateUrl: './location-block.component.html',
   styleUrl: './location-block.component.scss',
 })
@@ -18,7 +18,7 @@ export class LocationBlock implements OnInit, OnDestroy {
   @Input({ required: true }) host!: ReportFormHost;
   @ViewChild(MapComponent, { static: true }) private map!: MapComponent;
 
-  protected readonly tiles = signal<TilesCode>('scheme');
+  protected readonly tiles = signal<SwitchTiles>('scheme');
 
   ngOnInit(): void {
     // The step's init starts this map once the step's controls exist.
@@ -39,9 +39,7 @@ export class LocationBlock implements OnInit, OnDestroy {
     return latLonText(this.host.report);
   }
 
-  protected onTiles(event: Event): void {
-    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
-    if (value !== 'scheme' && value !== 'aerial') return;
+  protected onTiles(value: SwitchTiles): void {
     this.tiles.set(value);
     this.host.setMapType({ value });
   }
