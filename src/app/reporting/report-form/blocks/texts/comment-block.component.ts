@@ -30,16 +30,20 @@ export class CommentBlock implements OnInit, OnDestroy {
 
   protected readonly maxLength = NOTE_MAX_LENGTH;
   protected initial = '';
+  /** The text the report last heard of: typing is passed on only after the area's debounce. */
+  private lastSent = '';
 
   ngOnInit(): void {
     this.initial = typeof this.block.$initValue === 'string' ? this.block.$initValue : '';
+    this.lastSent = this.initial;
     const textarea = this.textarea;
+    const remember = (text: string) => (this.lastSent = text);
     const control: ValueControl = {
       get value() {
         return textarea.value;
       },
       set value(text: unknown) {
-        textarea.value = typeof text === 'string' ? text : '';
+        textarea.value = remember(typeof text === 'string' ? text : '');
       },
     };
     this.block.$control = control;
@@ -47,10 +51,14 @@ export class CommentBlock implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.block.$control = null;
+    // A step left within the debounce would otherwise drop the last words typed.
+    const text = this.textarea?.value ?? '';
+    if (text !== this.lastSent) this.host.setValue(this.block.key, text);
   }
 
   protected input(event: Event): void {
     const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+    this.lastSent = value;
     this.host.setValue(this.block.key, value);
   }
 }

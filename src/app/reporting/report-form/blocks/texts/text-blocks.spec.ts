@@ -74,4 +74,23 @@ describe('comment blocks', () => {
     fixture.destroy();
     expect(block.$control).toBeNull();
   });
+
+  it('"comment" left before its debounce has passed the text on still hands over what was typed', () => {
+    const block: FormBlock = { key: 'note', $initValue: '' };
+    const host = fakeHost({ note: '' });
+    const { el, fixture } = renderBlock(CommentBlock, block, host);
+    const area = el.querySelector('ion-textarea') as HTMLIonTextareaElement;
+    area.value = 'набрано до перехода';
+    fixture.destroy();
+    expect(host.flowCalls).toEqual([['setValue', 'note', 'набрано до перехода']]);
+  });
+
+  it('"comment" left untouched hands over nothing', () => {
+    const block: FormBlock = { key: 'note', $initValue: 'было' };
+    const host = fakeHost({ note: 'было' });
+    const { fixture } = renderBlock(CommentBlock, block, host);
+    block.$control!.value = 'из шага';
+    fixture.destroy();
+    expect(host.flowCalls).toEqual([]);
+  });
 });
