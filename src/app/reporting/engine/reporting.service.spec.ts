@@ -72,11 +72,14 @@ describe('ReportingService', () => {
     const { rse, fetchList$ } = setUp();
     const before = Date.now();
     rse.fetchReportedTrack$();
+    const after = Date.now();
     rse.fetchMnoContainers$('42');
     const [[trackPath, trackParams], [containerPath, containerParams]] = fetchList$.mock.calls;
     expect(trackPath).toBe('wf__waste_site_visit_plan__scheduled_visit');
     expect(trackParams['query']).toBe('{id,lat,lon,status{code},datetime_create,waste_site{id}}');
-    expect(before - Date.parse(String(trackParams['datetime_create__gte']))).toBeGreaterThanOrEqual(86_400_000);
+    const since = Date.parse(String(trackParams['datetime_create__gte']));
+    expect(since).toBeGreaterThanOrEqual(before - 86_400_000);
+    expect(since).toBeLessThanOrEqual(after - 86_400_000);
     expect(containerPath).toBe('wf__container__container');
     expect(containerParams['waste_site']).toBe('42');
   });
