@@ -32,13 +32,6 @@ import { publishDebugHandle } from '../utils/debug-handle';
 
 export { DEFAULT_ERROR_PREFIX } from './api-error-policy.service';
 
-declare global {
-  interface Window {
-    /** Debug handle of the platform client. */
-    $api_pf?: PlatformApiService;
-  }
-}
-
 /**
  * Client of the platform's REST interface, as the app's pages and services hold it (`api_pf`):
  * one door to sign-in, the error policies, the fetchers, the photo upload and the plain JSON calls.

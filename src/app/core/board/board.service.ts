@@ -16,13 +16,6 @@ export const WELCOME_PATH = '/board/lite/welcome';
 /** The main board's default page; every UI layer opens there, the route tree has no page per layer. */
 export const MAIN_BOARD_PATH = '/board/main';
 
-declare global {
-  interface Window {
-    /** Debug handle of the board service. */
-    $board?: BoardService;
-  }
-}
-
 export interface LogoutOptions {
   /** Keep the unsent reports ("pendedLocals"). */
   keepPended?: boolean;

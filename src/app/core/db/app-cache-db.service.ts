@@ -13,13 +13,6 @@ import {
 } from './app-cache-db-stores';
 import { publishDebugHandle } from '../utils/debug-handle';
 
-declare global {
-  interface Window {
-    /** Debug handle of the local database. */
-    $db?: AppCacheDbService;
-  }
-}
-
 export const DB_NOT_READY_TEXT = 'База данных не инициализирована.';
 export const DB_READ_FAILED_TEXT = 'Ошибка при чтении данных';
 

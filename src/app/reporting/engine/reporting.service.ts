@@ -28,13 +28,6 @@ import { termOrNull } from './term-or-null';
 import { visitCountTerm } from './visit-count-word';
 import type { PlatformRecord } from './visit-join';
 
-declare global {
-  interface Window {
-    /** Debug handle of the reporting service. */
-    $rse?: ReportingService;
-  }
-}
-
 export const REPORTING_MAP = '*reportingMap';
 const USER_AREA_LIST = 'ent_pf_user-area';
 /** Lists of the reporting area that sign-out nulls. */

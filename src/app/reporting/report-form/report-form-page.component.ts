@@ -71,13 +71,6 @@ import { BlockNote } from './frame/block-note.component';
 import { ProgressPills } from './frame/progress-pills.component';
 import { StepComment } from './frame/step-comment.component';
 
-declare global {
-  interface Window {
-    /** Debug handle of the report form that opened last. */
-    $form?: ReportFormPage;
-  }
-}
-
 function recordsOf(list: unknown): RefRecord[] {
   return Array.isArray(list) ? list.filter((entry): entry is RefRecord => typeof entry === 'object' && entry !== null) : [];
 }

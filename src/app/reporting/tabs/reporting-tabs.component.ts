@@ -34,13 +34,6 @@ export const SITE_LIST_PATH = '/board/main/app/reporting/list_mno';
 /** A layer code for the bar that none of its buttons carries: no button is shown as active. */
 export const TABS_LAYER_CODE = 'visit/tabs';
 
-declare global {
-  interface Window {
-    /** Debug handle of the reporting tabs host. */
-    $tabs?: ReportingTabs;
-  }
-}
-
 /** The reporting area's page: the tab pages above the bottom bar, covered while access or lists are missing. */
 @Component({
   selector: 'app-reporting-tabs',

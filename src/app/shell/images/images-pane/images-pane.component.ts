@@ -17,13 +17,6 @@ import { withChangeStream, type PhotoList } from '../photo-list';
 import { photoSrc } from '../photo-src';
 import { publishDebugHandle } from '../../../core/utils/debug-handle';
 
-declare global {
-  interface Window {
-    /** Debug handle of the images pane that started last. */
-    $ip?: ImagesPaneComponent;
-  }
-}
-
 /** The photo grid over a shared photo list, with selection, deletion and the way to the camera. */
 @Component({
   selector: 'nc-images-pane',
