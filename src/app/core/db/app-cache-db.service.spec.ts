@@ -3,6 +3,7 @@ import { openDB } from 'idb';
 
 import { AppCacheStores } from './app-cache-db-stores';
 import { AppCacheDbService } from './app-cache-db.service';
+import { overrideGlobal } from '../../../testing/global-overrides';
 
 const NOT_READY = 'База данных не инициализирована.';
 
@@ -131,15 +132,11 @@ describe('AppCacheDbService', () => {
       ['rejects', () => Promise.reject(new Error('denied'))],
     ])('asks once for persistent storage, and opens when the ask %s', async (_case, persist) => {
       const persistSpy = vi.fn(persist);
-      Object.defineProperty(navigator, 'storage', { value: { persist: persistSpy }, configurable: true });
-      try {
-        await expect(service.prepareDatabase()).resolves.toBe(true);
-        service.db!.close();
-        await expect(service.prepareDatabase()).resolves.toBe(true);
-        expect(persistSpy).toHaveBeenCalledTimes(1);
-      } finally {
-        delete (navigator as { storage?: unknown }).storage;
-      }
+      overrideGlobal(navigator, 'storage', { persist: persistSpy });
+      await expect(service.prepareDatabase()).resolves.toBe(true);
+      service.db!.close();
+      await expect(service.prepareDatabase()).resolves.toBe(true);
+      expect(persistSpy).toHaveBeenCalledTimes(1);
     });
   });
 

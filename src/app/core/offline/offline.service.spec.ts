@@ -89,7 +89,11 @@ describe('OfflineService', () => {
 
     it('asks each list with its path, field set, 5000 records and label; an update asks what changed since the first request went out', async () => {
       await service.initCache();
+      // One clock for the request and the test: two reads a few milliseconds apart would differ.
+      const firstSentAt = Date.parse('2027-03-10T09:00:00Z');
+      const clock = vi.spyOn(Date, 'now').mockReturnValue(firstSentAt);
       await pass();
+      clock.mockRestore();
       const first = sentTo(SITES)[0];
       expect(first.params).toEqual({ limit: 5000, query: expect.stringContaining('{') });
       expect(first.listName).toBe('Кеша для: "МНО"');
@@ -97,7 +101,7 @@ describe('OfflineService', () => {
 
       await pass();
       const second = sentTo(SITES)[1];
-      expect(second.params).toEqual({ ...first.params, datetime_update__gte: new Date(first.sentAt).toISOString() });
+      expect(second.params).toEqual({ ...first.params, datetime_update__gte: new Date(firstSentAt).toISOString() });
       expect(sentTo(AREAS)[1].params).toEqual(sentTo(AREAS)[0].params);
     });
 

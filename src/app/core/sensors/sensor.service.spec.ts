@@ -5,6 +5,7 @@ import { AppState, DeviceAngles } from '../state/app-state.service';
 import { UiService } from '../ui/ui.service';
 import { GEOLOCATION_PLUGIN } from './geolocation-plugin';
 import { SensorService } from './sensor.service';
+import { overrideGlobal } from '../../../testing/global-overrides';
 
 const position = (latitude: number): Position =>
   ({ timestamp: 1, coords: { latitude, longitude: 37.5, accuracy: 5 } }) as Position;
@@ -38,7 +39,7 @@ function setUp(road: Road = {}) {
       setTimeout(() => fail({ code: 3, message: 'Timeout expired' } as GeolocationPositionError), road.webViewFailsAfterMs ?? 0);
     }
   });
-  Object.defineProperty(navigator, 'geolocation', { value: { getCurrentPosition: webView }, configurable: true });
+  overrideGlobal(navigator, 'geolocation', { getCurrentPosition: webView });
   const showModal = vi.fn(async () => undefined);
   TestBed.configureTestingModule({
     providers: [
@@ -172,10 +173,8 @@ describe('SensorService', () => {
     }
 
     function setOrientationType(type: string | undefined) {
-      Object.defineProperty(window.screen, 'orientation', { value: type ? { type } : undefined, configurable: true });
+      overrideGlobal(window.screen, 'orientation', type ? { type } : undefined);
     }
-
-    afterEach(() => setOrientationType(undefined));
 
     it('considers at most one event per 50 ms', async () => {
       const { sensor, published } = feed();

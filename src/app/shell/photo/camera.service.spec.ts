@@ -12,6 +12,7 @@ import { CAMERA_PREVIEW, type CameraPreviewPort, type PreviewStartOptions } from
 import { CameraService } from './camera.service';
 import { FULL_SCREEN } from './full-screen-port';
 import { SCREEN_ORIENTATION } from './screen-orientation-port';
+import { overrideGlobal } from '../../../testing/global-overrides';
 
 function deferred<T = void>() {
   let resolve!: (value: T) => void;
@@ -24,8 +25,8 @@ function deferred<T = void>() {
 }
 
 function setScreen(width: number, height: number): void {
-  Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
-  Object.defineProperty(window, 'innerHeight', { value: height, configurable: true });
+  overrideGlobal(window, 'innerWidth', width);
+  overrideGlobal(window, 'innerHeight', height);
 }
 
 /** The service over fake device ports; `calls` records the order of the device steps. */
