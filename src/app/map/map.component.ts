@@ -12,7 +12,6 @@ import {
   inject,
 } from '@angular/core';
 import type { GeoJsonObject } from 'geojson';
-import { contrast, locate, magnet, trash } from 'ionicons/icons';
 import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import L from 'leaflet';
 import 'leaflet.markercluster';
@@ -162,7 +161,7 @@ export class MapComponent implements OnDestroy {
   private readonly focus = new MapFocus(this.partsHost());
 
   constructor() {
-    registerIcons(['berry'], { magnet, locate, trash, contrast });
+    registerIcons(['berry']);
     // Pins carry framework icons in their raw HTML.
     defineIonIcon();
     this.startHalo();

@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, ViewChild, inject } from '@angular/core';
 import { IonContent, IonHeader } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { checkmarkOutline, contractOutline } from 'ionicons/icons';
 import { LngPipe } from '../../core/lng/lng.pipe';
 import { CloseButton } from '../../core/ui-kit/close-button/close-button.component';
 import { NavService } from '../../core/nav/nav.service';
@@ -31,10 +29,6 @@ export class MapPage {
 
   @ViewChild('mapComponent') mapComponent?: MapComponent;
   @ViewChild('tilesCtrl') tilesCtrl?: TilesSwitch;
-
-  constructor() {
-    addIcons({ 'contract-outline': contractOutline, 'checkmark-outline': checkmarkOutline });
-  }
 
   /** Whether there is anything with coordinates to show; otherwise the page says so. */
   protected get hasShape(): boolean {

@@ -16,8 +16,6 @@ import {
   IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { expandOutline } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { ClickAndWaitDirective } from '../../core/icons/click-and-wait.directive';
 import { registerIcons } from '../../core/icons/register-icons';
@@ -101,7 +99,6 @@ export class MnoPage implements OnInit, AfterViewInit, OnDestroy {
 
   constructor() {
     registerIcons(['vsl-gps']);
-    addIcons({ 'expand-outline': expandOutline });
     Guides.join();
   }
 

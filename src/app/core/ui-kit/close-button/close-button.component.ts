@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonFab, IonFabButton, IonIcon } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 
 /**
  * The round button at the bottom of a full-screen page that closes it. Place it straight inside
@@ -33,8 +31,4 @@ export class CloseButton {
   /** Class of the button itself, for styling and for tests that find it. */
   readonly buttonClass = input('');
   readonly pressed = output<void>();
-
-  constructor() {
-    addIcons({ close });
-  }
 }

@@ -12,8 +12,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { trashOutline } from 'ionicons/icons';
 import { LngPipe } from '../../../core/lng/lng.pipe';
 import type { PFFile } from '../../../core/models/pf-file';
 import { NavService } from '../../../core/nav/nav.service';
@@ -45,10 +43,6 @@ export class ImagePage implements OnInit, AfterViewInit, OnDestroy {
   isInIdle = true;
 
   private slider: GallerySlider | undefined;
-
-  constructor() {
-    addIcons({ 'trash-outline': trashOutline });
-  }
 
   ngOnInit(): void {
     publishDebugHandle('$page', this);

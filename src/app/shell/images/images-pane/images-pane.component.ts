@@ -1,7 +1,5 @@
 import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, booleanAttribute, inject } from '@angular/core';
 import { IonCheckbox, IonIcon } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { alertCircle, trashOutline } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { PlatformApiService } from '../../../core/api/platform-api.service';
 import { BoardService } from '../../../core/board/board.service';
@@ -46,7 +44,6 @@ export class ImagesPaneComponent implements OnInit, OnDestroy {
 
   constructor() {
     registerIcons(['nc-camera']);
-    addIcons({ 'alert-circle': alertCircle, 'trash-outline': trashOutline });
     // the gallery that other pages open through the notices service is ours
     inject(UiService).registerImagePage(ImagePage);
   }

@@ -1,7 +1,5 @@
 import { Component, Input, OnDestroy, inject, viewChild } from '@angular/core';
 import { IonButton, IonContent, IonFab, IonFabButton, IonHeader, IonIcon } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { aperture, bugOutline, checkmark } from 'ionicons/icons';
 import { environment } from '../../../../environments/environment';
 import { PlatformApiService } from '../../../core/api/platform-api.service';
 import { DEFAULT_PHOTO_LIMIT } from '../../../core/board/ui-api';
@@ -41,10 +39,6 @@ export class PhotoPage implements OnDestroy {
   protected cameraFailure: string | null = null;
   /** Between entry and leaving: only then may the page run the camera (not under the gallery). */
   private isActivePage = false;
-
-  constructor() {
-    addIcons({ aperture, checkmark, 'bug-outline': bugOutline });
-  }
 
   async ionViewDidEnter(): Promise<void> {
     this.isActivePage = true;

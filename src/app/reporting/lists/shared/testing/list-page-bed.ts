@@ -3,13 +3,9 @@ import { provideZoneChangeDetection, type Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
 import { BoardService } from '../../../../core/board/board.service';
 import { AppState } from '../../../../core/state/app-state.service';
 import { UiService } from '../../../../core/ui/ui.service';
-
-const BLANK = 'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg"/>';
-const LIST_ICONS = ['vsl-gps', 'cloud-offline-outline', 'cloud-done-outline', 'file-tray', 'analytics', 'camera', 'calendar', 'clipboard', 'checkbox', 'cube'];
 
 export interface ListPageBed<T> {
   fixture: ComponentFixture<T>;
@@ -24,7 +20,6 @@ export interface ListPageBed<T> {
 
 /** A list page with the app's state and fakes of the board, the notices and the navigation. */
 export function setUpListPage<T>(page: Type<T>, providers: unknown[], online = true): ListPageBed<T> {
-  addIcons(Object.fromEntries(LIST_ICONS.map((name) => [name, BLANK])));
   const am = {
     getDistanceNote: (m: number) => (m > 1000 ? `${(m / 1000).toFixed(2)} км` : `${Math.round(m)} м`),
     showModal: vi.fn(() => Promise.resolve()),

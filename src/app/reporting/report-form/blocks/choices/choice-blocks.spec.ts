@@ -1,6 +1,5 @@
 import type { FormBlock, FormStep } from '../../form-types';
 import { fakeHost } from '../testing/fake-host';
-import { quietIcons } from '../testing/quiet-icons';
 import { renderBlock } from '../testing/render-block';
 import { CountBlock } from './count-block.component';
 import { DichotomyBlock } from './dichotomy-block.component';
@@ -13,7 +12,6 @@ const BARRIER = { id: 2, name: 'Закрыт шлагбаум' };
 
 const ionEvent = (el: Element | null, name: string, detail: unknown) => el!.dispatchEvent(new CustomEvent(name, { detail, bubbles: true }));
 
-beforeAll(() => quietIcons());
 
 describe('RadioBlock', () => {
   const block = (): FormBlock => ({

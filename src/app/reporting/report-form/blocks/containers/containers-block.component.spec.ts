@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { quietIcons } from '../testing/quiet-icons';
 import { UiService } from '../../../../core/ui/ui.service';
 import type { ReportFormData } from '../../../../core/models/report-form-data';
 import type { ReportRelatedData } from '../../form-types';
@@ -20,7 +19,6 @@ function mount(report: ReportFormData, related: ReportRelatedData, isReadonly = 
 }
 
 describe('ContainersBlock', () => {
-  beforeAll(() => quietIcons());
 
   it('shows groups, capacities and reasons from the platform as text, never as markup', () => {
     const hostile = { id: 3, name: '<img src=x onerror="alert(1)">Стекло' };

@@ -5,12 +5,10 @@ import { SensorService } from '../../../../core/sensors/sensor.service';
 import { UiService } from '../../../../core/ui/ui.service';
 import type { FormBlock } from '../../form-types';
 import { fakeHost } from '../testing/fake-host';
-import { quietIcons } from '../testing/quiet-icons';
 import { renderBlock } from '../testing/render-block';
 import { LocationBlock } from './location-block.component';
 
 // the map registers its own pictures
-beforeAll(() => quietIcons(['expand']));
 
 describe('LocationBlock', () => {
   const setUp = (isOffline: boolean) => {

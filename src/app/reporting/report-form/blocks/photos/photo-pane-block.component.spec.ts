@@ -7,13 +7,11 @@ import { NavService } from '../../../../core/nav/nav.service';
 import { UiService } from '../../../../core/ui/ui.service';
 import type { FormBlock } from '../../form-types';
 import { fakeHost } from '../testing/fake-host';
-import { quietIcons } from '../testing/quiet-icons';
 import { renderBlock } from '../testing/render-block';
 import { PhotoPaneBlock } from './photo-pane-block.component';
 
 const photos = (count: number) => Array.from({ length: count }, (_, i) => new PFFile({ type: 'jpg', b64: btoa(`p${i}`), name: `p${i}` }));
 
-beforeAll(() => quietIcons());
 
 describe('PhotoPaneBlock', () => {
   const setUp = (count: number, isReadonly = false) => {

@@ -1,11 +1,9 @@
 import type { FormBlock } from '../../form-types';
 import { fakeHost } from '../testing/fake-host';
-import { quietIcons } from '../testing/quiet-icons';
 import { renderBlock } from '../testing/render-block';
 import { SummaryBlock } from './summary-block.component';
 import { summary } from './summary-digest';
 
-beforeAll(() => quietIcons());
 
 describe('SummaryBlock', () => {
   it('shows each blitz answer and the step comment with its id', () => {

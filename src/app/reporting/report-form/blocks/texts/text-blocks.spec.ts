@@ -1,6 +1,5 @@
 import type { FormBlock } from '../../form-types';
 import { fakeHost } from '../testing/fake-host';
-import { quietIcons } from '../testing/quiet-icons';
 import { renderBlock } from '../testing/render-block';
 import { CommentBlock } from './comment-block.component';
 import { CommentTinyBlock } from './comment-tiny-block.component';
@@ -9,7 +8,6 @@ import { CountsBlock } from './counts-block.component';
 import { ReportStatusBlock } from './report-status-block.component';
 import { SimpleBlock } from './simple-block.component';
 
-beforeAll(() => quietIcons());
 
 describe('plain value blocks', () => {
   it('"simple" shows a platform address as text', () => {
