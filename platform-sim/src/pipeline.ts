@@ -5,6 +5,7 @@ import { routeControl } from './control/control-routes';
 import type { Fault } from './control/fault-book';
 import { isMediaPath, serveMedia } from './files/media-route';
 import { corsHeaders } from './http/cors';
+import type { RequestPrinter } from './http/request-printer';
 import { BodyTooLargeError, readBody } from './http/read-body';
 import { json, jsonError, type SimRequest, type SimResponse } from './http/sim-http';
 import type { SimState } from './sim-state';
@@ -14,7 +15,7 @@ import { isTilePath, serveTile } from './tiles/tile-route';
 export interface PipelineOptions {
   state: SimState;
   appDir?: string;
-  quiet: boolean;
+  printer: RequestPrinter;
   port: () => number;
 }
 
@@ -56,7 +57,7 @@ function send(req: IncomingMessage, res: ServerResponse, response: SimResponse, 
 }
 
 /** Builds the request handler: control calls first, then preflight, log, faults and the routes. */
-export function makeHandler({ state, appDir, quiet, port }: PipelineOptions) {
+export function makeHandler({ state, appDir, printer, port }: PipelineOptions) {
   const dispatch = async (req: SimRequest): Promise<SimResponse> => {
     if (req.path.startsWith('/api/')) return routeApi(req, state);
     if (isTilePath(req.path) || isMediaPath(req.path)) {
@@ -104,7 +105,7 @@ export function makeHandler({ state, appDir, quiet, port }: PipelineOptions) {
       if (entry) entry.status = response.status;
       if (entry) entry.outcome = 'answered';
       send(incoming, res, response, cors);
-      if (!quiet) console.log(`${method} ${path}${rawQuery ? `?${rawQuery}` : ''} ${response.status}${fault ? ' [fault]' : ''}`);
+      printer.record({ method, path, rawQuery, status: response.status, injected: !!fault });
     };
 
     if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));

@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
+import { makeRequestPrinter, type RequestLogMode } from './http/request-printer';
 import { makeHandler } from './pipeline';
 import { DEFAULT_DEMO_PASSWORD, SimState } from './sim-state';
 
@@ -9,8 +10,10 @@ export interface SimOptions {
   port?: number;
   /** Folder of the built single-page app to serve beside the platform. */
   appDir?: string;
-  /** No line per request on stdout. */
+  /** Nothing about requests on stdout (the same as `requestLog: 'none'`). */
   quiet?: boolean;
+  /** 'all': a line per request; 'summary' (the default): failures and a count every 30 s; 'none'. */
+  requestLog?: RequestLogMode;
   /** Password of the demo user; else SIM_DEMO_PASSWORD, else the built-in demo password. */
   demoPassword?: string;
 }
@@ -44,10 +47,11 @@ function closeServer(server: Server): Promise<void> {
 export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
   const state = new SimState(options.demoPassword ?? process.env['SIM_DEMO_PASSWORD'] ?? DEFAULT_DEMO_PASSWORD);
   let port = options.port ?? 0;
+  const printer = makeRequestPrinter(options.quiet ? 'none' : (options.requestLog ?? 'summary'));
   const handler = makeHandler({
     state,
     appDir: options.appDir ? resolve(options.appDir) : undefined,
-    quiet: options.quiet ?? false,
+    printer,
     port: () => port,
   });
   const servers = [createServer(handler)];
@@ -68,6 +72,7 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
     state,
     close: async () => {
       await Promise.all(servers.map(closeServer));
+      printer.close();
     },
   };
 }
