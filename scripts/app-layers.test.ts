@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { findLayerBreaches, layerBreach, relativeImports } from './app-layers';
+import { findLayerBreaches, layerBreach, relativeImports, unlayeredFolders } from './app-layers';
 
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'app');
 
@@ -45,5 +47,20 @@ describe('layering of src/app', () => {
   it('no subsystem imports one above it', () => {
     const breaches = findLayerBreaches(appDir).map((b) => `${b.file} (${b.from}) imports ${b.specifier} (${b.to})`);
     assert.deepEqual(breaches, []);
+  });
+
+  it('a folder under src/app that is no layer is named until it is given one', () => {
+    const tree = mkdtempSync(join(tmpdir(), 'app-layers-'));
+    try {
+      for (const folder of ['core', 'reporting', 'tools', 'widgets/inner']) mkdirSync(join(tree, folder), { recursive: true });
+      writeFileSync(join(tree, 'app.config.ts'), '');
+      assert.deepEqual(unlayeredFolders(tree), ['tools', 'widgets']);
+    } finally {
+      rmSync(tree, { recursive: true, force: true });
+    }
+  });
+
+  it('every folder of src/app is a layer', () => {
+    assert.deepEqual(unlayeredFolders(appDir), []);
   });
 });

@@ -1,6 +1,7 @@
 /**
  * The layering of src/app: core ← map ← shell ← reporting, with the composition root (the files
- * directly in src/app) above them all. A file may import its own layer and the ones below it only.
+ * directly in src/app) above them all. A file may import its own layer and the ones below it only,
+ * and every folder directly under src/app must be one of the layers: a new one is given its place here.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, posix, relative, resolve, sep } from 'node:path';
@@ -57,4 +58,12 @@ export function findLayerBreaches(appDir: string): LayerBreach[] {
       .map((specifier) => layerBreach(fileInApp, specifier))
       .filter((breach): breach is LayerBreach => breach !== undefined);
   });
+}
+
+/** Folders directly under `appDir` (src/app) that are not a layer. */
+export function unlayeredFolders(appDir: string): string[] {
+  return readdirSync(resolve(appDir), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && !(LAYERS as readonly string[]).includes(entry.name))
+    .map((entry) => entry.name)
+    .sort();
 }
