@@ -16,7 +16,7 @@ export type InstallPlan =
 
 export const APT_COMMANDS: string[][] = [
   ['apt-get', 'update'],
-  ['apt-get', 'install', '-y', 'chromium'],
+  ['apt-get', 'install', '-y', '--no-install-recommends', 'chromium'],
 ];
 
 const SETTING_HINT = 'or set CHROMIUM_PATH to a Chromium or Chrome you already have, then run the tests again.';
@@ -46,7 +46,7 @@ export function planChromiumInstall(context: InstallContext): InstallPlan {
     };
   }
   if (context.isRoot) return { kind: 'install', commands: APT_COMMANDS };
-  const command = 'sudo apt-get update && sudo DEBIAN_FRONTEND=noninteractive apt-get install -y chromium';
+  const command = 'sudo apt-get update && sudo DEBIAN_FRONTEND=noninteractive apt-get install -y --no-install-recommends chromium';
   return {
     kind: 'advise',
     message: `No Chromium found. Install Debian's package:\n\n  ${command}\n\n${SETTING_HINT}`,

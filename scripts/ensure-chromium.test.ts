@@ -88,7 +88,7 @@ describe('planChromiumInstall', () => {
     { name: 'root on Debian installs the package', isRoot: true, osRelease: debian, kind: 'install' },
     { name: 'root on Ubuntu installs the package', isRoot: true, osRelease: ubuntu, kind: 'install' },
     { name: 'root on a Debian derivative installs the package', isRoot: true, osRelease: mint, kind: 'install' },
-    { name: 'a user on Debian is told the sudo command', isRoot: false, osRelease: debian, kind: 'advise', says: /sudo apt-get update && sudo DEBIAN_FRONTEND=noninteractive apt-get install -y chromium/ },
+    { name: 'a user on Debian is told the sudo command', isRoot: false, osRelease: debian, kind: 'advise', says: /sudo apt-get update && sudo DEBIAN_FRONTEND=noninteractive apt-get install -y --no-install-recommends chromium/ },
     { name: 'root elsewhere is not handed apt-get', isRoot: true, osRelease: fedora, kind: 'advise', says: /package manager.*CHROMIUM_PATH/ },
     { name: 'no os-release: advice only', isRoot: true, osRelease: {}, kind: 'advise', says: /CHROMIUM_PATH/ },
   ];
@@ -104,7 +104,7 @@ describe('planChromiumInstall', () => {
   it("installs only Debian's chromium package", () => {
     assert.deepEqual(APT_COMMANDS, [
       ['apt-get', 'update'],
-      ['apt-get', 'install', '-y', 'chromium'],
+      ['apt-get', 'install', '-y', '--no-install-recommends', 'chromium'],
     ]);
   });
 });
