@@ -32,15 +32,9 @@ module.exports = tseslint.config(
     },
   },
   {
-    // The offline and reporting engines and the records they share are closed: no `any`.
-    files: [
-      'src/app/core/offline/**/*.ts',
-      'src/app/reporting/**/*.ts',
-      'src/app/core/models/local-mno-report.ts',
-      'src/app/core/models/pended-local.ts',
-      'src/app/core/models/status-obj.ts',
-      'src/app/core/models/report-form-data.ts',
-    ],
+    // App code is closed: platform answers and entity fields are typed, unknown input is `unknown`.
+    files: ['src/app/**/*.ts'],
+    ignores: ['src/app/**/*.spec.ts', 'src/app/**/testing/**', 'src/app/map/**', 'src/app/core/map-data/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {

@@ -13,7 +13,7 @@ export class AccountCalls {
   private readonly http = inject(HttpClient);
   private readonly pfHttp = inject(PlatformHttp);
 
-  setPaymentPhone$(phone: string): Observable<any> {
+  setPaymentPhone$(phone: string): Observable<unknown> {
     return defer(() => {
       const upid = this.app.upid_pf;
       if (!isSet(upid)) {
@@ -44,7 +44,7 @@ export class AccountCalls {
   }
 
   /** The identity service's auth answer for a fresh service token. */
-  getAuthUrl(): Observable<any> {
+  getAuthUrl(): Observable<unknown> {
     return defer(() => {
       const base = this.app.url_esia || '';
       return this.http.post<{ token?: string }>(`${base}/api/token/`, {}, { headers: makeHeaders() }).pipe(

@@ -2,7 +2,7 @@
 export type PageStripItem = number | '-';
 
 /** One page of a paged platform list: the answer's `results` with the paging figures. */
-export type PagedList<T = any> = T[] & {
+export type PagedList<T = unknown> = T[] & {
   /** The answer's `count`. */
   $total: number;
   /** Pages of ten. */
@@ -12,10 +12,10 @@ export type PagedList<T = any> = T[] & {
 };
 
 /** What a paged answer of the platform looks like (`pagination=1`). */
-export interface PagedAnswer<T = any> {
+export interface PagedAnswer<T = unknown> {
   count?: number | null;
   results?: T[] | null;
-  [key: string]: any;
+  [key: string]: unknown;
 }
 
 export type ApiParamValue = string | number | boolean | readonly (string | number | boolean)[];
@@ -34,7 +34,7 @@ export interface PagedModel {
 
 export interface PagedListOptions {
   /** `address`: digits alone search by id, any other text by address. */
-  filters?: { address?: string | null; [key: string]: any } | null;
+  filters?: { address?: string | null; [key: string]: unknown } | null;
   /** Only records created in the last 24 hours. */
   onlyToday?: boolean | null;
 }
@@ -53,7 +53,7 @@ export type InspectionFilter = 'proposed_by_me' | 'paid' | 'remunerated' | (stri
 /** Answer of the login POST. */
 export interface AuthAnswer {
   jwt?: string | null;
-  [key: string]: any;
+  [key: string]: unknown;
 }
 
 /** Answer of the auth-state GET. */
@@ -61,7 +61,7 @@ export interface AuthStateAnswer {
   user_id?: number | string | null;
   user_profile_id?: number | string | null;
   company_id?: number | string | null;
-  [key: string]: any;
+  [key: string]: unknown;
 }
 
 /** A token record as kept by the sign-in road. */
@@ -69,12 +69,12 @@ export interface AuthRecord {
   token?: string | null;
   token_expire?: number | string | null;
   token_refresh?: string | null;
-  [key: string]: any;
+  [key: string]: unknown;
 }
 
 /** Answer of the file upload. */
 export interface UploadAnswer {
   id?: number | string | null;
   error_description?: string | null;
-  [key: string]: any;
+  [key: string]: unknown;
 }

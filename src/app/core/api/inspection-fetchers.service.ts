@@ -36,12 +36,12 @@ export class InspectionFetchers {
   }
 
   /** Inventory visits placed strictly inside the bounds, at most 3000. */
-  fetchVisitsInBounds$(bounds: ApiBounds): Observable<any[]> {
-    return this.guard.guarded$<any[]>({
+  fetchVisitsInBounds$(bounds: ApiBounds): Observable<InspectionVisit[]> {
+    return this.guard.guarded$<InspectionVisit[]>({
       refused: () => [],
       send: (token) =>
         this.pfHttp
-          .getJson$<PagedAnswer>(InspectionVisit.path, boundsParams(bounds), token)
+          .getJson$<PagedAnswer<InspectionVisit>>(InspectionVisit.path, boundsParams(bounds), token)
           .pipe(map((answer) => (Array.isArray(answer?.results) ? answer.results : []))),
       failure: { yields: () => [] },
     });

@@ -15,7 +15,7 @@ export class ListFetchers {
   private readonly policy = inject(ApiErrorPolicy);
 
   /** The list answer, or null; a `limit` of the caller replaces the default 1000. */
-  fetchList$<T = any>(path: string, params: ApiParams = {}, listName?: string): Observable<T[] | null> {
+  fetchList$<T = unknown>(path: string, params: ApiParams = {}, listName?: string): Observable<T[] | null> {
     const label = listName ? `Ошибка загрузки списка ${listName}` : `List of "${path}" fetching error`;
     return this.guard.guarded$<T[] | null>({
       refused: () => null,
@@ -31,7 +31,7 @@ export class ListFetchers {
     });
   }
 
-  fetchPaginatedList$<T = any>(
+  fetchPaginatedList$<T = unknown>(
     model: PagedModel,
     page = 1,
     options: PagedListOptions = {},

@@ -23,7 +23,7 @@ export function buildPageStrip(totalPages: number, page = 1): PageStripItem[] {
   return strip;
 }
 
-export function toPagedList<T = any>(answer: PagedAnswer<T> | null | undefined, page = 1): PagedList<T> {
+export function toPagedList<T = unknown>(answer: PagedAnswer<T> | null | undefined, page = 1): PagedList<T> {
   const results = Array.isArray(answer?.results) ? answer.results : [];
   const list = [...results] as PagedList<T>;
   const total = Number(answer?.count) || 0;

@@ -94,15 +94,15 @@ export class PlatformApiService {
     return makeHeaders_auth(token);
   }
   /** GET "<url_pf>/api/<path>/" with the query; errors on a refused request. */
-  getJson$<T = any>(path: string, params: ApiParams = {}, token?: string | null): Observable<T> {
+  getJson$<T = unknown>(path: string, params: ApiParams = {}, token?: string | null): Observable<T> {
     return this.pfHttp.getJson$<T>(path, params, token);
   }
   /** POST of a JSON body; errors on a refused request. */
-  postJson$<T = any>(path: string, body: unknown, token?: string | null): Observable<T> {
+  postJson$<T = unknown>(path: string, body: unknown, token?: string | null): Observable<T> {
     return this.pfHttp.postJson$<T>(path, body, token);
   }
   /** PATCH of a JSON body; errors on a refused request. */
-  patchJson$<T = any>(path: string, body: unknown, token?: string | null): Observable<T> {
+  patchJson$<T = unknown>(path: string, body: unknown, token?: string | null): Observable<T> {
     return this.pfHttp.patchJson$<T>(path, body, token);
   }
   /** What a failed request says, as the general policy's toast would tell it. */
@@ -139,13 +139,13 @@ export class PlatformApiService {
   fetchMno$(id: number | string): Observable<PFMno | null> {
     return this.sites.fetchMno$(id);
   }
-  fetchList$<T = any>(path: string, params: ApiParams = {}, listName?: string): Observable<T[] | null> {
+  fetchList$<T = unknown>(path: string, params: ApiParams = {}, listName?: string): Observable<T[] | null> {
     return this.lists.fetchList$<T>(path, params, listName);
   }
-  fetchPaginatedList$<T = any>(model: PagedModel, page = 1, options: PagedListOptions = {}): Observable<PagedList<T> | null> {
+  fetchPaginatedList$<T = unknown>(model: PagedModel, page = 1, options: PagedListOptions = {}): Observable<PagedList<T> | null> {
     return this.lists.fetchPaginatedList$<T>(model, page, options);
   }
-  assignPaginatedList<T = any>(answer: PagedAnswer<T> | null | undefined, page = 1): PagedList<T> {
+  assignPaginatedList<T = unknown>(answer: PagedAnswer<T> | null | undefined, page = 1): PagedList<T> {
     return toPagedList<T>(answer, page);
   }
   fetchLastMnoVisit$(id: number | string): Observable<PFMnoVisit | null> {
@@ -160,7 +160,7 @@ export class PlatformApiService {
   fetchInspections$(page = 1, inspectionFilter?: InspectionFilter | null): Observable<PagedList<InspectionVisit>> {
     return this.inspections.fetchInspections$(page, inspectionFilter);
   }
-  fetchVisitsInBounds$(bounds: ApiBounds): Observable<any[]> {
+  fetchVisitsInBounds$(bounds: ApiBounds): Observable<InspectionVisit[]> {
     return this.inspections.fetchVisitsInBounds$(bounds);
   }
   fetchReport$(_id?: number | string | null): Observable<null> {
@@ -172,13 +172,13 @@ export class PlatformApiService {
 
   // ---------- account ----------
 
-  setPaymentPhone$(phone: string): Observable<any> {
+  setPaymentPhone$(phone: string): Observable<unknown> {
     return this.account.setPaymentPhone$(phone);
   }
   getUserBalance$(): Observable<number> {
     return this.account.getUserBalance$();
   }
-  getAuthUrl(): Observable<any> {
+  getAuthUrl(): Observable<unknown> {
     return this.account.getAuthUrl();
   }
   makeEsiaLogoutUrl(): string {

@@ -21,17 +21,17 @@ export class PlatformHttp {
     return `${this.app.url_pf || ''}/api/${path}/`;
   }
 
-  getJson$<T = any>(path: string, params: ApiParams = {}, token?: string | null): Observable<T> {
+  getJson$<T = unknown>(path: string, params: ApiParams = {}, token?: string | null): Observable<T> {
     return defer(() =>
       this.http.get<T>(this.apiUrl(path), { params: toHttpParams(params), headers: makeHeaders(this.tokenOf(token)) }),
     );
   }
 
-  postJson$<T = any>(path: string, body: unknown, token?: string | null): Observable<T> {
+  postJson$<T = unknown>(path: string, body: unknown, token?: string | null): Observable<T> {
     return defer(() => this.http.post<T>(this.apiUrl(path), body, { headers: makeHeaders(this.tokenOf(token)) }));
   }
 
-  patchJson$<T = any>(path: string, body: unknown, token?: string | null): Observable<T> {
+  patchJson$<T = unknown>(path: string, body: unknown, token?: string | null): Observable<T> {
     return defer(() => this.http.patch<T>(this.apiUrl(path), body, { headers: makeHeaders(this.tokenOf(token)) }));
   }
 

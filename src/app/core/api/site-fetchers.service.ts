@@ -23,7 +23,7 @@ export class SiteFetchers {
     return this.guard.guarded$<PFMno | null>({
       refused: () => null,
       send: (token) =>
-        this.pfHttp.getJson$<any>(`${PFMno.path}/${id}`, { query: PFMno.Query }, token).pipe(
+        this.pfHttp.getJson$<Record<string, unknown> | null>(`${PFMno.path}/${id}`, { query: PFMno.Query }, token).pipe(
           map((answer) => {
             if (!answer || answer.error || !answer.id) console.error('[!] Не удалось загрузить данные МНО:', answer);
             return new PFMno(answer);

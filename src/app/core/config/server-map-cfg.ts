@@ -1,6 +1,6 @@
 import { MapCfg, TileSource } from '../state/map-config';
 
-const isRecord = (value: unknown): value is Record<string, any> =>
+const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function overlay(base: Partial<TileSource>, own: unknown, name: string): TileSource {
@@ -19,7 +19,7 @@ function overlay(base: Partial<TileSource>, own: unknown, name: string): TileSou
 export function mergeServerMapCfg(map: unknown): MapCfg {
   const parsed: unknown = typeof map === 'string' ? JSON.parse(map) : map;
   if (!isRecord(parsed)) throw new TypeError('map is not a record');
-  const base: Partial<TileSource> = parsed['base'] === undefined ? {} : parsed['base'];
+  const base: unknown = parsed['base'] === undefined ? {} : parsed['base'];
   if (!isRecord(base)) throw new TypeError('base is not a record');
   return {
     ...parsed,

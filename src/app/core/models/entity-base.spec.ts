@@ -17,7 +17,10 @@ class TestPart extends EntityBase {}
     keys_models: { main: TestPart },
   },
 })
-class TestBox extends EntityBase {}
+class TestBox extends EntityBase {
+  declare parts?: TestPart[];
+  declare main?: TestPart;
+}
 
 @entityModel()
 class PlainEntity extends EntityLite {}
@@ -74,8 +77,8 @@ describe('EntityBase', () => {
 
     it('hands out copies, so that editing them leaves the entity alone', () => {
       const mno = new PFMno(siteRecord());
-      mno.$_core['status'].code = 'broken';
-      mno.$_data['status'].code = 'broken';
+      (mno.$_core['status'] as { code: string }).code = 'broken';
+      (mno.$_data['status'] as { code: string }).code = 'broken';
       expect(mno.status?.code).toBe('inspectable');
     });
 
@@ -96,16 +99,16 @@ describe('EntityBase', () => {
         main: { id: 'm', label: 'b' },
         meta: null,
       });
-      expect(box['parts'].every((p: unknown) => p instanceof TestPart)).toBe(true);
+      expect(box.parts!.every((p: unknown) => p instanceof TestPart)).toBe(true);
       expect(box['main']).toBeInstanceOf(TestPart);
       expect(box.$_data['view']).toBe(view);
       const core = box.$_core;
       expect('view' in core).toBe(false);
       expect(core['parts']).toEqual([
-        { _uuid: box['parts'][0]._uuid, _type: 'test-part', id: 'p1', label: 'a' },
-        { _uuid: box['parts'][1]._uuid, _type: 'test-part', id: 'p2' },
+        { _uuid: box.parts![0]._uuid, _type: 'test-part', id: 'p1', label: 'a' },
+        { _uuid: box.parts![1]._uuid, _type: 'test-part', id: 'p2' },
       ]);
-      expect(core['main']).toEqual({ _uuid: box['main']._uuid, _type: 'test-part', id: 'm', label: 'b' });
+      expect(core['main']).toEqual({ _uuid: box.main!._uuid, _type: 'test-part', id: 'm', label: 'b' });
       expect(core['meta']).toBeNull();
     });
 
@@ -186,7 +189,7 @@ describe('EntityBase', () => {
       const box = new TestBox({ parts: [{ id: 1 }] });
       box.$patchData({ main: { id: 'm' }, parts: [{ id: 2 }, { id: 3 }] });
       expect(box['main']).toBeInstanceOf(TestPart);
-      expect(box['parts'].map((p: TestPart) => p['id'])).toEqual([2, 3]);
+      expect(box.parts!.map((p: TestPart) => p['id'])).toEqual([2, 3]);
       box.$patchData({ parts: 'none', main: null });
       expect('parts' in box).toBe(false);
       expect('main' in box).toBe(false);

@@ -3,7 +3,7 @@ import { EntityRoot } from './entity-root';
 
 /** An entity with its own identity: every instance carries a `_uuid`. */
 export class EntityBase extends EntityRoot {
-  constructor(record?: Record<string, any> | null, takeAsLoaded = false) {
+  constructor(record?: Record<string, unknown> | null, takeAsLoaded = false) {
     super();
     if (!record?.['_uuid']) {
       const uuid = uuidv4();

@@ -1,7 +1,7 @@
 import type { EntityRoot } from './entity-root';
 
 /** Any entity class: built from a record. */
-export type EntityClass<T extends EntityRoot = EntityRoot> = new (record?: any, ...rest: any[]) => T;
+export type EntityClass<T extends EntityRoot = EntityRoot> = new (record?: Record<string, unknown> | null, ...rest: never[]) => T;
 
 export interface EntityCoreConfig {
   /** Plain server fields, copied as JSON copies. */
@@ -50,7 +50,7 @@ export function resolveEntityModel(cfg: EntityModelConfig = {}): EntityModel {
 /** Class decorator: equips an entity class with its model configuration and class-wide defaults. */
 export function entityModel(cfg: EntityModelConfig = {}) {
   const model = resolveEntityModel(cfg);
-  return (target: abstract new (...args: any[]) => object): void => {
+  return (target: abstract new (...args: never[]) => object): void => {
     Object.assign(target.prototype, {
       $model: model,
       _type: model.type,

@@ -1,9 +1,10 @@
+import type { GeoJsonObject } from 'geojson';
 import { BehaviorSubject } from 'rxjs';
 import { areTheSameCoreJSON, getJsonifiedCopy } from '../utils/json-forms';
 import { CORE_KEYS, EntityState, LOCAL_KEYS } from './entity-keys';
 import { EntityModel, entityModel } from './entity-model';
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 function isRecord(value: unknown): value is Rec {
   return value !== null && typeof value === 'object';
@@ -23,7 +24,7 @@ function isEmpty(value: unknown): boolean {
  */
 @entityModel()
 export abstract class EntityRoot {
-  [key: string]: any;
+  [key: string]: unknown;
 
   declare readonly $model: EntityModel;
 
@@ -40,7 +41,9 @@ export abstract class EntityRoot {
   declare __syncState?: string;
   declare __hasFail?: boolean;
   declare __failNote?: string;
-  declare __geojson?: any;
+  /** The shape an entity drawn on the map carries. */
+  declare geojson?: GeoJsonObject | null;
+  declare __geojson?: GeoJsonObject | null;
 
   declare $state: EntityState;
   declare $initialCore: Rec | null;
@@ -170,7 +173,7 @@ export abstract class EntityRoot {
   private writeCore(record: Rec): void {
     const { keys_simple, keys_arrays, keys_models } = this.$model.core;
     if (!Object.hasOwn(this, '_count')) {
-      this._count = record['_count'] ?? 1;
+      this._count = typeof record['_count'] === 'number' ? record['_count'] : 1;
     }
     for (const key of CORE_KEYS) {
       this.takeOrRemove(record, key, (value) => value);
@@ -191,7 +194,7 @@ export abstract class EntityRoot {
   private writePatch(part: Rec): void {
     const { keys_simple, keys_synthetic, keys_arrays, keys_models } = this.$model.core;
     if (has(part, '_count')) {
-      this._count = part['_count'];
+      this._count = part['_count'] as number;
     }
     for (const key of [...LOCAL_KEYS, ...CORE_KEYS, ...keys_synthetic]) {
       if (has(part, key)) {
@@ -205,7 +208,7 @@ export abstract class EntityRoot {
     }
     for (const [key, cls] of Object.entries(keys_arrays)) {
       if (has(part, key)) {
-        this.setOrRemove(key, Array.isArray(part[key]) ? part[key].map((item: unknown) => new cls(item)) : undefined);
+        this.setOrRemove(key, Array.isArray(part[key]) ? part[key].map((item: Record<string, unknown> | null) => new cls(item)) : undefined);
       }
     }
     for (const [key, cls] of Object.entries(keys_models)) {
@@ -215,7 +218,7 @@ export abstract class EntityRoot {
     }
   }
 
-  private takeOrRemove(record: Rec, key: string, convert: (value: any) => unknown): void {
+  private takeOrRemove(record: Rec, key: string, convert: (value: unknown) => unknown): void {
     this.setOrRemove(key, has(record, key) ? convert(record[key]) : undefined, has(record, key));
   }
 

@@ -1,6 +1,6 @@
 /** Stands for records of a list that stay plain JSON. */
 export class EmptyModel {
-  [key: string]: any;
+  [key: string]: unknown;
 }
 
 /** One server list that the app reads and caches. */
@@ -15,7 +15,7 @@ export interface ModelDef {
   /** REST path segment. */
   path: string;
   /** Class of the records. */
-  type: new (...args: any[]) => object;
+  type: new (...args: never[]) => object;
   /** Carried with the cache entries; the offline cycle keeps its own period. */
   updatingInterval?: number;
   updatingType?: string;

@@ -6,7 +6,7 @@ import { containerStatuses, containerStatusesDct } from './site-statuses';
 interface PFRef {
   id?: number | string;
   name?: string;
-  [key: string]: any;
+  [key: string]: unknown;
 }
 
 @entityModel({

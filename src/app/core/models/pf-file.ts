@@ -7,7 +7,7 @@ export interface PFFileSource {
   type?: string;
   name?: string;
   b64?: string;
-  [key: string]: any;
+  [key: string]: unknown;
 }
 
 @entityModel({

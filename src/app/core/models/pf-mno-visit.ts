@@ -1,4 +1,4 @@
 /** Visit records travel as plain JSON; the class only names their model. */
 export class PFMnoVisit {
-  [key: string]: any;
+  [key: string]: unknown;
 }

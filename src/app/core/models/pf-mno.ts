@@ -7,7 +7,7 @@ export interface PFMunicipalAddress {
   street?: string;
   house?: string;
   block?: string;
-  [key: string]: any;
+  [key: string]: unknown;
 }
 
 /** A waste accumulation site. */
@@ -121,10 +121,10 @@ export class PFMno extends EntityBase {
   declare address?: string;
   declare lat?: number;
   declare lon?: number;
-  declare status?: { code?: string; id?: number | string; name?: string; color?: string; [key: string]: any } | null;
+  declare status?: { code?: string; id?: number | string; name?: string; color?: string; [key: string]: unknown } | null;
   declare municipal_address?: PFMunicipalAddress | null;
   declare photo?: string | null;
-  declare uploaded_files?: { file?: string; [key: string]: any }[] | null;
+  declare uploaded_files?: { file?: string; [key: string]: unknown }[] | null;
   declare datetime_create?: string;
   declare datetime_update?: string;
   declare container_quantity?: number | null;

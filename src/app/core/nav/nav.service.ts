@@ -19,7 +19,7 @@ export class NavService {
   backInProgress = false;
   isIdle = true;
   customPages: Record<string, CustomPage> = {};
-  tabState$ = new BehaviorSubject<Record<string, any>>({});
+  tabState$ = new BehaviorSubject<Record<string, unknown>>({});
 
   private idleTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -96,7 +96,7 @@ export class NavService {
     this.customPages[code] = page;
   }
 
-  navTo(code: string, params?: any): unknown {
+  navTo(code: string, params?: unknown): unknown {
     const page = Object.prototype.hasOwnProperty.call(this.customPages, code) ? this.customPages[code] : undefined;
     if (!page) {
       console.warn('[!] Страница "' + code + '" не сконфигурирована');

@@ -22,5 +22,5 @@ export type PageView = NonNullable<Awaited<ReturnType<PageStack['getActive']>>>;
 
 /** A page reachable by code through `navTo`. */
 export interface CustomPage {
-  go(params?: any): unknown;
+  go(params?: unknown): unknown;
 }

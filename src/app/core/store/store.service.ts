@@ -32,7 +32,7 @@ export class StoreService {
     else await this.setAsString(key, text);
   }
 
-  async getAsObject<T = any>(key: string): Promise<T | null> {
+  async getAsObject<T = unknown>(key: string): Promise<T | null> {
     const text = await this.getAsString(key);
     if (!text) return null;
     try {
@@ -49,7 +49,7 @@ export class StoreService {
   }
 
   /** Like getAsObject, but text that is not JSON makes it fail. */
-  async getAny<T = any>(key: string): Promise<T | null> {
+  async getAny<T = unknown>(key: string): Promise<T | null> {
     const text = await this.getAsString(key);
     if (!text) return null;
     return JSON.parse(text) as T;

@@ -18,7 +18,7 @@ export interface MainDialogButton {
   /** The last button of a list that carries it is the default one. */
   isDefault?: boolean;
   /** The button's action; in an input dialog it receives the entered value. */
-  do?: (value?: any) => unknown;
+  do?: (value?: unknown) => unknown;
   /** Set by the service; the view calls it with the button itself. */
   handle?: (button: MainDialogButton) => unknown;
   /** The dialog stays on screen, buttons disabled, while `do` runs. */

@@ -34,7 +34,7 @@ export class MainBoard {
     this.board.uiApi.img.makePhoto = makePhotoHook(() => this.nav, PhotoPage);
     // The map and its kit load with the first map page, not with the board.
     this.navSe.registerCustomPage('map', {
-      go: async (params) => this.nav.push((await import('../../map/map-page/map.page')).MapPage, params),
+      go: async (params) => this.nav.push((await import('../../map/map-page/map.page')).MapPage, params as Record<string, unknown> | undefined),
     });
     Guides.join();
   }
