@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { registerAppIcons } from './testing/app-icons';
-import { restoreGlobals } from './testing/global-overrides';
+import { keepDebugHandles, restoreGlobals } from './testing/global-overrides';
 
 interface JsdomErrorSource {
   removeAllListeners(event: string): void;
@@ -14,5 +14,16 @@ const jsdomConsole = (globalThis as { jsdom?: { virtualConsole?: JsdomErrorSourc
 jsdomConsole?.removeAllListeners('jsdomError');
 jsdomConsole?.on('jsdomError', (error) => console.error(error.stack, error.detail ?? ''));
 
-beforeEach(() => registerAppIcons());
-afterEach(() => restoreGlobals());
+let restoreDebugHandles = (): void => undefined;
+
+beforeEach(() => {
+  registerAppIcons();
+  restoreDebugHandles = keepDebugHandles();
+});
+afterEach(() => {
+  // A spec that faked the clock and forgot to give it back would hand fake timers to the next one.
+  vi.useRealTimers();
+  restoreGlobals();
+  // Services publish themselves on window; the next spec must not find this one's.
+  restoreDebugHandles();
+});

@@ -19,3 +19,14 @@ export function overrideGlobal(target: object, key: PropertyKey, value: unknown)
 export function restoreGlobals(): void {
   while (undos.length) undos.pop()!();
 }
+
+/** Debug handles ("$app", "$off" …) as they are now; calling the result puts them back so. */
+export function keepDebugHandles(): () => void {
+  const win = window as unknown as Record<string, unknown>;
+  const handles = () => Object.keys(win).filter((key) => key.startsWith('$'));
+  const before = new Map(handles().map((key) => [key, win[key]]));
+  return () => {
+    for (const key of handles()) if (!before.has(key)) Reflect.deleteProperty(win, key);
+    for (const [key, value] of before) win[key] = value;
+  };
+}
