@@ -73,6 +73,17 @@ describe('StoreService', () => {
     expect(logged).not.toContain('s3cret');
   });
 
+  it('a flag resolves once written, and a refused write is logged with its key instead of thrown', async () => {
+    await store.setAsBoolean('shown', true);
+    expect(raw('shown')).toBe('T');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new Error('quota');
+    });
+    await expect(store.setAsBoolean('other', true)).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('[!] Failed to store flag', 'other', expect.any(Error));
+  });
+
   it('removes one key, and all of its own keys on clear', async () => {
     await store.setAsString('a', '1');
     await store.setAsString('b', '2');

@@ -14,10 +14,13 @@ export class StoreService {
     return value ?? null;
   }
 
-  /** True is kept as "T"; false removes the key. Completes once the write has been started. */
+  /** True is kept as "T"; false removes the key. Completes once written; a failed write is logged, not thrown. */
   async setAsBoolean(key: string, value: boolean): Promise<void> {
-    const write = value ? Preferences.set({ key, value: 'T' }) : Preferences.remove({ key });
-    write.catch((err: unknown) => console.warn('[!] Failed to store flag', key, err));
+    try {
+      await (value ? Preferences.set({ key, value: 'T' }) : Preferences.remove({ key }));
+    } catch (err) {
+      console.warn('[!] Failed to store flag', key, err);
+    }
   }
 
   async getAsBoolean(key: string): Promise<boolean> {
