@@ -1,4 +1,4 @@
-// Runs inside headless Chromium: the map's keyed, diffed insertion against plain markercluster.
+// Runs inside headless Chromium: the map's keyed, diffed drawing against plain markercluster.
 import L from 'leaflet';
 import 'leaflet.markercluster';
 import { CLUSTER_CHUNKING } from '../../src/app/map/cluster-chunking';
@@ -8,26 +8,33 @@ import { EntityLayers } from '../../src/app/map/entity-layers';
 import type { MapEntity } from '../../src/app/core/map-data/map-entity.types';
 import { EntityMarker, MarkerFactory } from '../../src/app/map/marker-factory';
 import { createPanes } from '../../src/app/map/panes';
+import { nextTask, painted, waitUntil } from '../support/page-wait';
+
+export type ContenderName = 'ours' | 'plain' | 'plainKeyed';
 
 export interface RunFigures {
   firstDrawMs: number;
   panRedrawMs: number;
-  /** Long tasks (over 50 ms) while drawing first, and while redrawing after the pan. */
-  firstLongTasks: number;
+  /** Longest task (any code) while drawing first, and while redrawing after the pan. */
   firstLongestMs: number;
-  panLongTasks: number;
   panLongestMs: number;
-  /** Longest synchronous call into the contender's own code (apply, or addLayers for plain). */
+  /** Longest stretch of the contender's own code: its calls and every timer callback they led to (cluster chunks included). */
   ownLongestMs: number;
+  /** JS heap added by the first drawing, after a full GC (taken by the runner). */
+  heapBytes: number;
+  /** Elements added under the map by the first drawing. */
+  domNodes: number;
 }
 
-/** Both contenders cluster with the map's radius. */
+/** Every contender clusters with the map's radius. */
 const CLUSTER_RADIUS = 90;
+/** A drawing that takes longer than this is a broken bench, not a slow one. */
+const DRAW_TIMEOUT_MS = 60_000;
 
 const CENTRE: [number, number] = [55.81696, 37.5201];
 const STATUS_COLORS = ['#2dd36f', '#eb445a', '#ffc409', '#3880ff', '#92949c'];
 
-/** Deterministic points around the centre: the same for both contenders. */
+/** Deterministic points around the centre: the same for every contender. */
 function makeSites(count: number, seed = 7): MapEntity[] {
   let state = seed;
   const next = () => ((state = (state * 1664525 + 1013904223) % 4294967296) / 4294967296);
@@ -46,12 +53,14 @@ function makeSites(count: number, seed = 7): MapEntity[] {
   });
 }
 
-/** Resolves once the frame after the work has been painted: the task after its rAF callbacks. */
-const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+/** 80 % of the sites stay in view after the pan, 20 % are new. */
+function panLists(count: number): [MapEntity[], MapEntity[]] {
+  const all = makeSites(Math.round(count * 1.2));
+  const shift = Math.round(count * 0.2);
+  return [all.slice(0, count), all.slice(shift, shift + count)];
+}
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
-
-/** Times a drawing until the cluster layer has taken in every chunk of every insertion it caused. */
+/** Counts the cluster layer's insertions until each has taken in its last chunk. */
 class ChunkWatch {
   private outstanding = 0;
 
@@ -67,93 +76,84 @@ class ChunkWatch {
     };
   }
 
-  /** Longest synchronous call timed by `timed`. */
-  ownLongestMs = 0;
+  get idle(): boolean {
+    return this.outstanding === 0;
+  }
+}
 
-  /** Runs a call of the contender's own code, keeping its duration. */
+/** Times the contender's calls and every timer callback scheduled while they run (its slices, the cluster's chunks). */
+class OwnCodeClock {
+  longestMs = 0;
+  private original: typeof window.setTimeout | null = null;
+
   timed<T>(call: () => T): T {
     const started = performance.now();
     try {
       return call();
     } finally {
-      this.ownLongestMs = Math.max(this.ownLongestMs, performance.now() - started);
+      this.longestMs = Math.max(this.longestMs, performance.now() - started);
     }
   }
 
-  /** `busy` tells whether the contender still has work queued of its own. */
-  async measure(work: () => void, busy: () => boolean = () => false): Promise<number> {
-    const started = performance.now();
-    work();
-    while (this.outstanding > 0 || busy()) await nextTask();
-    await painted();
-    return performance.now() - started;
+  start(): void {
+    const original = window.setTimeout;
+    this.original = original;
+    const wrapped = (handler: TimerHandler, ms?: number, ...args: unknown[]) =>
+      original(() => this.timed(() => (typeof handler === 'function' ? handler(...args) : undefined)), ms);
+    window.setTimeout = wrapped as typeof window.setTimeout;
+  }
+
+  stop(): void {
+    if (this.original) window.setTimeout = this.original;
+    this.original = null;
   }
 }
 
-function freshMap(): { map: L.Map; host: HTMLElement } {
-  const host = document.createElement('div');
-  host.style.cssText = 'width: 800px; height: 600px';
-  document.body.appendChild(host);
-  const map = L.map(host, { preferCanvas: true, fadeAnimation: false, maxZoom: 22 }).setView(CENTRE, 13);
-  return { map, host };
+interface LongTasks {
+  mark(): void;
+  stop(): { before: number; after: number };
 }
 
-interface LongTaskSummary {
-  count: number;
-  longest: number;
-}
-
-/** Long tasks seen until `stop`, split at `mark` (the start of the pan redraw). */
-function watchLongTasks(): { mark: () => void; stop: () => { before: LongTaskSummary; after: LongTaskSummary } } {
+/** Longest task seen until `stop`, split at `mark` (the start of the pan redraw). */
+function watchLongTasks(): LongTasks {
   const entries: PerformanceEntry[] = [];
   const observer = new PerformanceObserver((list) => entries.push(...list.getEntries()));
   observer.observe({ type: 'longtask', buffered: false });
   let split = Infinity;
-  const summary = (list: PerformanceEntry[]) => ({ count: list.length, longest: list.length ? Math.max(...list.map((e) => e.duration)) : 0 });
+  const longest = (list: PerformanceEntry[]) => (list.length ? Math.max(...list.map((e) => e.duration)) : 0);
   return {
     mark: () => (split = performance.now()),
     stop: () => {
       // Entries still queued in the observer would be lost by disconnecting first.
       entries.push(...observer.takeRecords());
       observer.disconnect();
-      return { before: summary(entries.filter((e) => e.startTime < split)), after: summary(entries.filter((e) => e.startTime >= split)) };
+      return { before: longest(entries.filter((e) => e.startTime < split)), after: longest(entries.filter((e) => e.startTime >= split)) };
     },
   };
 }
 
-function figuresOf(firstDrawMs: number, panRedrawMs: number, tasks: ReturnType<ReturnType<typeof watchLongTasks>['stop']>, watch: ChunkWatch): RunFigures {
-  return {
-    firstDrawMs,
-    panRedrawMs,
-    firstLongTasks: tasks.before.count,
-    firstLongestMs: tasks.before.longest,
-    panLongTasks: tasks.after.count,
-    panLongestMs: tasks.after.longest,
-    ownLongestMs: watch.ownLongestMs,
-  };
+const gc = () => (window as unknown as { gc?: () => void }).gc?.();
+
+/** A contender draws a list, then the list after the pan; `busy` tells whether it still has work queued of its own. */
+interface Drawing {
+  cluster: L.MarkerClusterGroup;
+  draw(list: MapEntity[]): void;
+  busy(): boolean;
 }
 
-/** 80 % of the sites stay in view after the pan, 20 % are new. */
-function panLists(count: number): [MapEntity[], MapEntity[]] {
-  const all = makeSites(Math.round(count * 1.2));
-  const shift = Math.round(count * 0.2);
-  return [all.slice(0, count), all.slice(shift, shift + count)];
+type Setup = (map: L.Map, host: HTMLElement, watch: ChunkWatch) => Drawing;
+
+function plainCluster(watch: ChunkWatch, extra: L.MarkerClusterGroupOptions = {}): L.MarkerClusterGroup {
+  return L.markerClusterGroup({ ...CLUSTER_CHUNKING, ...extra, chunkProgress: watch.onProgress, maxClusterRadius: CLUSTER_RADIUS });
 }
 
-async function runOurs(count: number): Promise<RunFigures> {
-  const { map, host } = freshMap();
+const setupOurs: Setup = (map, host, watch) => {
   createPanes(map);
-  const watch = new ChunkWatch();
-  const cluster = L.markerClusterGroup({
+  const cluster = plainCluster(watch, {
     iconCreateFunction: (c) => makeClusterIcon(c.getAllChildMarkers() as unknown as EntityMarker[]),
-    ...CLUSTER_CHUNKING,
-    chunkProgress: watch.onProgress,
     showCoverageOnHover: false,
-    maxClusterRadius: CLUSTER_RADIUS,
     clusterPane: 'clusters',
   });
-  watch.watch(cluster);
-  cluster.addTo(map);
   const factory = new MarkerFactory({ coloringType: 'byColor', text: (c) => c, onMarkerTap: () => undefined, onMarkerDragEnd: () => undefined });
   const layers = new EntityLayers(
     { factory, colors: new CssColorResolver(() => host), coloringType: 'byColor', svgRenderer: L.svg(), showEntity: () => undefined },
@@ -161,52 +161,143 @@ async function runOurs(count: number): Promise<RunFigures> {
     L.featureGroup().addTo(map),
     L.featureGroup().addTo(map),
   );
-  const [before, after] = panLists(count);
-  const tasks = watchLongTasks();
-  const building = () => layers.isBuilding;
-  const firstDrawMs = await watch.measure(() => watch.timed(() => layers.apply(before)), building);
-  tasks.mark();
-  map.panBy([160, 0], { animate: false });
-  const panRedrawMs = await watch.measure(() => watch.timed(() => layers.apply(after)), building);
-  const figures = figuresOf(firstDrawMs, panRedrawMs, tasks.stop(), watch);
-  map.remove();
-  host.remove();
-  return figures;
-}
+  return { cluster, draw: (list) => layers.apply(list), busy: () => layers.isBuilding };
+};
 
-async function runBaseline(count: number): Promise<RunFigures> {
-  const { map, host } = freshMap();
-  const watch = new ChunkWatch();
-  const cluster = L.markerClusterGroup({ ...CLUSTER_CHUNKING, chunkProgress: watch.onProgress, maxClusterRadius: CLUSTER_RADIUS });
-  watch.watch(cluster);
-  cluster.addTo(map);
-  const icon = L.divIcon({ className: 'plain-marker', iconSize: [12, 12] });
-  const markersOf = (sites: MapEntity[]) =>
-    sites.map((site) => {
-      const [lon, lat] = site.geojson.geometry.coordinates;
-      return L.marker([lat, lon], { icon });
-    });
-  const [before, after] = panLists(count);
-  const tasks = watchLongTasks();
-  const firstDrawMs = await watch.measure(() => watch.timed(() => cluster.addLayers(markersOf(before))));
-  tasks.mark();
-  map.panBy([160, 0], { animate: false });
-  const panRedrawMs = await watch.measure(() =>
-    watch.timed(() => {
+const plainIcon = L.divIcon({ className: 'plain-marker', iconSize: [12, 12] });
+const plainMarker = (site: MapEntity) => {
+  const [lon, lat] = site.geojson.geometry.coordinates;
+  return L.marker([lat, lon], { icon: plainIcon });
+};
+
+/** Plain markercluster as most apps use it: clear and add everything again. */
+const setupPlain: Setup = (_map, _host, watch) => {
+  const cluster = plainCluster(watch);
+  return {
+    cluster,
+    draw: (list) => {
       cluster.clearLayers();
-      cluster.addLayers(markersOf(after));
-    }),
-  );
-  const figures = figuresOf(firstDrawMs, panRedrawMs, tasks.stop(), watch);
-  map.remove();
-  host.remove();
-  return figures;
+      cluster.addLayers(list.map(plainMarker));
+    },
+    busy: () => false,
+  };
+};
+
+/** Plain markercluster with a keyed diff of its own: markers kept by key, only the gone taken off and the new added. */
+const setupPlainKeyed: Setup = (_map, _host, watch) => {
+  const cluster = plainCluster(watch);
+  let byKey = new Map<unknown, L.Marker>();
+  return {
+    cluster,
+    draw: (list) => {
+      const next = new Map<unknown, L.Marker>();
+      const added: L.Marker[] = [];
+      for (const site of list) {
+        const kept = byKey.get(site._key);
+        if (kept) {
+          next.set(site._key, kept);
+          byKey.delete(site._key);
+        } else {
+          const marker = plainMarker(site);
+          next.set(site._key, marker);
+          added.push(marker);
+        }
+      }
+      if (byKey.size) cluster.removeLayers([...byKey.values()]);
+      byKey = next;
+      if (added.length) cluster.addLayers(added);
+    },
+    busy: () => false,
+  };
+};
+
+const SETUPS: Record<ContenderName, Setup> = { ours: setupOurs, plain: setupPlain, plainKeyed: setupPlainKeyed };
+
+interface Running {
+  name: ContenderName;
+  count: number;
+  lists: [MapEntity[], MapEntity[]];
+  map: L.Map;
+  host: HTMLElement;
+  drawing: Drawing;
+  watch: ChunkWatch;
+  clock: OwnCodeClock;
+  tasks: LongTasks | null;
+  nodesBefore: number;
+  figures: Partial<RunFigures>;
 }
 
-/** Collects garbage between runs when the browser exposes it (--js-flags=--expose-gc). */
+let running: Running | null = null;
+/** The lists of the last run, kept past its teardown so the heap taken then still holds them. */
+let lastLists: unknown = null;
+
+/**
+ * Sets a contender up on a fresh map, nothing drawn yet. The runner takes the heap after `firstDraw`
+ * and after `end`: the difference is what the drawing holds (the lists live on past `end`).
+ */
+function begin(name: ContenderName, count: number): void {
+  end();
+  const host = document.createElement('div');
+  host.style.cssText = 'width: 800px; height: 600px';
+  document.body.appendChild(host);
+  const map = L.map(host, { preferCanvas: true, fadeAnimation: false, maxZoom: 22 }).setView(CENTRE, 13);
+  const watch = new ChunkWatch();
+  const drawing = SETUPS[name](map, host, watch);
+  watch.watch(drawing.cluster);
+  drawing.cluster.addTo(map);
+  const nodesBefore = host.getElementsByTagName('*').length;
+  const lists = panLists(count);
+  lastLists = lists;
+  running = { name, count, lists, map, host, drawing, watch, clock: new OwnCodeClock(), tasks: null, nodesBefore, figures: {} };
+}
+
+async function measure(r: Running, list: MapEntity[], what: string): Promise<number> {
+  const started = performance.now();
+  r.clock.start();
+  try {
+    r.clock.timed(() => r.drawing.draw(list));
+    await waitUntil(() => r.watch.idle && !r.drawing.busy(), DRAW_TIMEOUT_MS, `${r.name} ${what} of ${r.count} sites`);
+  } finally {
+    r.clock.stop();
+  }
+  await painted();
+  return performance.now() - started;
+}
+
+async function firstDraw(): Promise<void> {
+  const r = running!;
+  r.tasks = watchLongTasks();
+  r.figures.firstDrawMs = await measure(r, r.lists[0], 'first draw');
+  r.figures.domNodes = r.host.getElementsByTagName('*').length - r.nodesBefore;
+}
+
+async function pan(): Promise<Omit<RunFigures, 'heapBytes'>> {
+  const r = running!;
+  r.tasks!.mark();
+  r.map.panBy([160, 0], { animate: false });
+  r.figures.panRedrawMs = await measure(r, r.lists[1], 'pan redraw');
+  const longest = r.tasks!.stop();
+  r.figures.firstLongestMs = longest.before;
+  r.figures.panLongestMs = longest.after;
+  r.figures.ownLongestMs = r.clock.longestMs;
+  return r.figures as Omit<RunFigures, 'heapBytes'>;
+}
+
+function end(): void {
+  if (lastLists === undefined) console.log(lastLists);
+  const r = running;
+  running = null;
+  if (!r) return;
+  r.clock.stop();
+  r.map.remove();
+  r.host.remove();
+}
+
+/** Collects garbage between runs (the browser runs with --expose-gc). */
 async function collectGarbage(): Promise<void> {
-  (window as unknown as { gc?: () => void }).gc?.();
+  gc();
+  await nextTask();
   await painted();
 }
 
-(window as unknown as { clusterBench: unknown }).clusterBench = { runOurs, runBaseline, collectGarbage };
+(window as unknown as { clusterBench: unknown }).clusterBench = { begin, firstDraw, pan, end, collectGarbage };
