@@ -2,13 +2,13 @@
 import L from 'leaflet';
 import 'leaflet.markercluster';
 import { CLUSTER_CHUNKING } from '../../src/app/map/cluster-chunking';
-import { makeClusterIcon } from '../../src/app/map/cluster-icons';
+import { createClusterLayer } from '../../src/app/map/cluster-layer';
 import { CssColorResolver } from '../../src/app/map/css-colors';
 import { EntityLayers } from '../../src/app/map/entity-layers';
 import type { MapEntity } from '../../src/app/core/map-data/map-entity.types';
-import { EntityMarker, MarkerFactory } from '../../src/app/map/marker-factory';
+import { MarkerFactory } from '../../src/app/map/marker-factory';
 import { createPanes } from '../../src/app/map/panes';
-import { nextTask, painted, waitUntil } from '../support/page-wait';
+import { painted, realSetTimeout, waitUntil } from '../support/page-wait';
 
 export type ContenderName = 'ours' | 'plain' | 'plainKeyed';
 
@@ -26,7 +26,7 @@ export interface RunFigures {
   domNodes: number;
 }
 
-/** Every contender clusters with the map's radius. */
+/** Every contender clusters with the map's radius (ours takes it from its cluster layer). */
 const CLUSTER_RADIUS = 90;
 /** A drawing that takes longer than this is a broken bench, not a slow one. */
 const DRAW_TIMEOUT_MS = 60_000;
@@ -132,36 +132,38 @@ function watchLongTasks(): LongTasks {
   };
 }
 
-const gc = () => (window as unknown as { gc?: () => void }).gc?.();
 
 /** A contender draws a list, then the list after the pan; `busy` tells whether it still has work queued of its own. */
 interface Drawing {
   cluster: L.MarkerClusterGroup;
+  /** Where the cluster layer goes: the map, or a group on it. */
+  parent?: L.FeatureGroup;
   draw(list: MapEntity[]): void;
   busy(): boolean;
 }
 
 type Setup = (map: L.Map, host: HTMLElement, watch: ChunkWatch) => Drawing;
 
-function plainCluster(watch: ChunkWatch, extra: L.MarkerClusterGroupOptions = {}): L.MarkerClusterGroup {
-  return L.markerClusterGroup({ ...CLUSTER_CHUNKING, ...extra, chunkProgress: watch.onProgress, maxClusterRadius: CLUSTER_RADIUS });
+/** Plain markercluster with its defaults but the map's radius and chunking. */
+function plainCluster(watch: ChunkWatch): L.MarkerClusterGroup {
+  return L.markerClusterGroup({ ...CLUSTER_CHUNKING, chunkProgress: watch.onProgress, maxClusterRadius: CLUSTER_RADIUS });
 }
 
+/** Ours as the map component sets it up: its cluster layer, one delegated tap handler, keyed and sliced drawing. */
 const setupOurs: Setup = (map, host, watch) => {
   createPanes(map);
-  const cluster = plainCluster(watch, {
-    iconCreateFunction: (c) => makeClusterIcon(c.getAllChildMarkers() as unknown as EntityMarker[]),
-    showCoverageOnHover: false,
-    clusterPane: 'clusters',
-  });
+  const cluster = createClusterLayer({ iconBuilt: () => undefined, animationEnded: () => undefined });
+  (cluster.options as L.MarkerClusterGroupOptions).chunkProgress = watch.onProgress;
   const factory = new MarkerFactory({ coloringType: 'byColor', text: (c) => c, onMarkerTap: () => undefined, onMarkerDragEnd: () => undefined });
+  const entStuff = L.featureGroup().addTo(map);
+  factory.delegateTaps(entStuff);
   const layers = new EntityLayers(
     { factory, colors: new CssColorResolver(() => host), coloringType: 'byColor', svgRenderer: L.svg(), showEntity: () => undefined },
     cluster,
     L.featureGroup().addTo(map),
     L.featureGroup().addTo(map),
   );
-  return { cluster, draw: (list) => layers.apply(list), busy: () => layers.isBuilding };
+  return { cluster, parent: entStuff, draw: (list) => layers.apply(list), busy: () => layers.isBuilding };
 };
 
 const plainIcon = L.divIcon({ className: 'plain-marker', iconSize: [12, 12] });
@@ -228,13 +230,8 @@ interface Running {
 }
 
 let running: Running | null = null;
-/** The lists of the last run, kept past its teardown so the heap taken then still holds them. */
-let lastLists: unknown = null;
 
-/**
- * Sets a contender up on a fresh map, nothing drawn yet. The runner takes the heap after `firstDraw`
- * and after `end`: the difference is what the drawing holds (the lists live on past `end`).
- */
+/** Sets a contender up on a fresh map with its lists, nothing drawn yet; the runner takes the heap before and after `firstDraw`. */
 function begin(name: ContenderName, count: number): void {
   end();
   const host = document.createElement('div');
@@ -244,18 +241,26 @@ function begin(name: ContenderName, count: number): void {
   const watch = new ChunkWatch();
   const drawing = SETUPS[name](map, host, watch);
   watch.watch(drawing.cluster);
-  drawing.cluster.addTo(map);
+  drawing.cluster.addTo(drawing.parent ?? map);
   const nodesBefore = host.getElementsByTagName('*').length;
-  const lists = panLists(count);
-  lastLists = lists;
-  running = { name, count, lists, map, host, drawing, watch, clock: new OwnCodeClock(), tasks: null, nodesBefore, figures: {} };
+  running = { name, count, lists: panLists(count), map, host, drawing, watch, clock: new OwnCodeClock(), tasks: null, nodesBefore, figures: {} };
 }
 
 async function measure(r: Running, list: MapEntity[], what: string): Promise<number> {
   const started = performance.now();
   r.clock.start();
   try {
-    r.clock.timed(() => r.drawing.draw(list));
+    // In a task of its own, as a list arrives in the app (from a debounce timer): a long task shows as one.
+    await new Promise<void>((resolve, reject) =>
+      realSetTimeout(() => {
+        try {
+          r.clock.timed(() => r.drawing.draw(list));
+          resolve();
+        } catch (error) {
+          reject(error as Error);
+        }
+      }),
+    );
     await waitUntil(() => r.watch.idle && !r.drawing.busy(), DRAW_TIMEOUT_MS, `${r.name} ${what} of ${r.count} sites`);
   } finally {
     r.clock.stop();
@@ -284,7 +289,6 @@ async function pan(): Promise<Omit<RunFigures, 'heapBytes'>> {
 }
 
 function end(): void {
-  if (lastLists === undefined) console.log(lastLists);
   const r = running;
   running = null;
   if (!r) return;
@@ -293,11 +297,4 @@ function end(): void {
   r.host.remove();
 }
 
-/** Collects garbage between runs (the browser runs with --expose-gc). */
-async function collectGarbage(): Promise<void> {
-  gc();
-  await nextTask();
-  await painted();
-}
-
-(window as unknown as { clusterBench: unknown }).clusterBench = { begin, firstDraw, pan, end, collectGarbage };
+(window as unknown as { clusterBench: unknown }).clusterBench = { begin, firstDraw, pan, end };

@@ -60,31 +60,29 @@ function goalsOf(bySize: ReadonlyMap<number, Medians>): Goal[] {
 }
 
 async function main(): Promise<void> {
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--js-flags=--expose-gc'],
-  });
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
   try {
     const page = await browser.newPage({ viewport: { width: 1000, height: 800 } });
     await page.setContent(await pageHtml(), { timeout: 30_000 });
     const cdp = await page.context().newCDPSession(page);
     /** JS heap in use after a full collection. */
     const heapAfterGc = async () => {
+      // Twice: what the previous run's teardown let go of in its last callbacks is gone by the second.
+      await withTimeout(page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))), 30_000, 'a frame before GC');
+      await withTimeout(cdp.send('HeapProfiler.collectGarbage'), 30_000, 'garbage collection');
       await withTimeout(cdp.send('HeapProfiler.collectGarbage'), 30_000, 'garbage collection');
       return (await withTimeout(cdp.send('Runtime.getHeapUsage'), 30_000, 'heap usage')).usedSize;
     };
     const step = <T>(what: string, call: () => Promise<T>) => withTimeout(call(), RUN_TIMEOUT_MS, what);
     const run = async (contender: ContenderName, count: number): Promise<RunFigures> => {
       const what = `${contender} at ${count} sites`;
-      await step(`${what}: GC between runs`, () => page.evaluate(() => (window as any).clusterBench.collectGarbage() as Promise<void>));
       await step(`${what}: set-up`, () => page.evaluate(([name, n]) => (window as any).clusterBench.begin(name, n), [contender, count] as const));
+      // The GC between runs: the heap before the drawing, with the map and the lists already made.
+      const heapBefore = await heapAfterGc();
       await step(`${what}: first draw`, () => page.evaluate(() => (window as any).clusterBench.firstDraw() as Promise<void>));
-      const heapDrawn = await heapAfterGc();
+      const heapBytes = (await heapAfterGc()) - heapBefore;
       const figures = await step(`${what}: pan`, () => page.evaluate(() => (window as any).clusterBench.pan() as Promise<Omit<RunFigures, 'heapBytes'>>));
       await step(`${what}: teardown`, () => page.evaluate(() => (window as any).clusterBench.end()));
-      // Taken against the heap after this run's own teardown: what an earlier run left behind counts on neither side.
-      const heapBytes = heapDrawn - (await heapAfterGc());
       return { ...figures, heapBytes };
     };
 

@@ -1,7 +1,7 @@
 // Runs inside the bench's browser page: waits that give up with a message instead of hanging.
 
 /** The page's own timer, taken before a bench wraps `setTimeout` to time what runs in it. */
-const realSetTimeout = window.setTimeout.bind(window);
+export const realSetTimeout = window.setTimeout.bind(window);
 
 export const nextTask = () => new Promise<void>((resolve) => realSetTimeout(resolve));
 

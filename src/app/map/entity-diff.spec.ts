@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import { KeyListMemory, distinctKeyLists, drawSignatureOf, keyListOf, planKeyedRedraw, shapeTextOf } from './entity-diff';
+import { KeyListMemory, distinctKeyLists, drawnAlike, keyListOf, planKeyedRedraw } from './entity-diff';
 import type { MapEntity } from '../core/map-data/map-entity.types';
 
 const ents = (...keys: Array<string | number | null>): MapEntity[] => keys.map((k) => ({ _key: k }));
@@ -76,7 +76,9 @@ describe('distinctKeyLists', () => {
 });
 
 describe('planKeyedRedraw', () => {
-  const slot = (signature: string | null) => ({ signature });
+  const slot = (look: string | null) => ({ look });
+  /** A slot is drawn alike an entity of the same look; a slot without a look never is. */
+  const alike = (drawn: { look: string | null }, entity: { look: string }) => drawn.look !== null && drawn.look === entity.look;
 
   it('keeps layers drawn the same, rebuilds changed ones and drops gone keys', () => {
     const a = slot('A');
@@ -87,48 +89,60 @@ describe('planKeyedRedraw', () => {
       ['2', b],
       ['3', c],
     ]);
-    const plan = planKeyedRedraw(current, [
-      { key: '1', signature: 'A', entity: 'e1' },
-      { key: '2', signature: 'B*', entity: 'e2' },
-      { key: '4', signature: 'D', entity: 'e4' },
-    ]);
-    expect(plan.keep).toEqual([{ key: '1', slot: a, entity: 'e1' }]);
+    const plan = planKeyedRedraw(
+      current,
+      [
+        { key: '1', entity: { look: 'A' } },
+        { key: '2', entity: { look: 'B*' } },
+        { key: '4', entity: { look: 'D' } },
+      ],
+      alike,
+    );
+    expect(plan.keep).toEqual([{ key: '1', slot: a, entity: { look: 'A' } }]);
     expect(plan.build.map((e) => e.key)).toEqual(['2', '4']);
     expect(plan.drop).toEqual([b, c]);
   });
 
-  it.each([
-    ['a layer drawn without a signature', null, null],
-    ['an entry whose signature was not worked out', 'sig', undefined],
-  ])('never keeps %s', (_name, drawn, signature) => {
-    const plan = planKeyedRedraw(new Map([['1', slot(drawn)]]), [{ key: '1', signature, entity: 'e' }]);
-    expect(plan.keep).toEqual([]);
-    expect(plan.build).toHaveLength(1);
-    expect(plan.drop).toHaveLength(1);
+  it('never keeps a layer the comparison refuses, and keeps a layer once for a key listed twice', () => {
+    const refused = planKeyedRedraw(new Map([['1', slot(null)]]), [{ key: '1', entity: { look: 'A' } }], alike);
+    expect(refused.keep).toEqual([]);
+    expect(refused.build).toHaveLength(1);
+    expect(refused.drop).toHaveLength(1);
+
+    const twice = planKeyedRedraw(new Map([['1', slot('A')]]), [{ key: '1', entity: { look: 'A' } }, { key: '1', entity: { look: 'A' } }], alike);
+    expect(twice.keep).toHaveLength(1);
+    expect(twice.build).toHaveLength(1);
   });
 });
 
-describe('drawSignatureOf', () => {
+describe('drawnAlike', () => {
   const site: MapEntity = { _key: 1, geojson: { type: 'Feature', geometry: { type: 'Point', coordinates: [37, 55] } }, $color: 'red' };
+  const alike = (after: MapEntity, coloring = 'byColor', drawnColor: string | null | undefined = 'red') => drawnAlike(site, drawnColor, after, coloring);
 
   it.each([
     ['colour', { $color: 'green' }],
     ['point', { geojson: { type: 'Feature', geometry: { type: 'Point', coordinates: [37.1, 55] } } }],
+    ['entity type', { geojson: { type: 'Feature', properties: { type: 'bin' }, geometry: { type: 'Point', coordinates: [37, 55] } } }],
+    ['shape kind', { geojson: { type: 'Feature', geometry: { type: 'MultiPoint', coordinates: [[37, 55]] } } }],
+    ['hidden shape', { geojson: undefined, __geojson: { type: 'Point', coordinates: [37, 55] } }],
     ['badge', { $badge: '12.03' }],
     ['note', { $note: '<b>x</b>' }],
     ['pin status', { $pinStatus: 'accepted' }],
     ['opacity', { $opacity: 0.25 }],
-  ])('changes with the %s', (_name, change) => {
-    expect(drawSignatureOf({ ...site, ...change }, 'byColor')).not.toBe(drawSignatureOf(site, 'byColor'));
+    ['drag', { $isDraggable: true }],
+  ])('tells a change of the %s', (_name, change) => {
+    expect(alike({ ...site, ...change })).toBe(false);
   });
 
-  it('gives the same text when handed the shape text it would work out', () => {
-    expect(drawSignatureOf(site, 'byColor', shapeTextOf(site))).toBe(drawSignatureOf(site, 'byColor'));
+  it('ignores the handler and a copy of the same point; random colouring never draws alike', () => {
+    expect(alike({ ...site, $handle: () => 1, geojson: structuredClone(site.geojson) })).toBe(true);
+    expect(alike(site, 'random')).toBe(false);
   });
 
-  it('ignores the handler and changes with the colouring; random colouring gives none', () => {
-    expect(drawSignatureOf({ ...site, $handle: () => 1 }, 'byColor')).toBe(drawSignatureOf(site, 'byColor'));
-    expect(drawSignatureOf(site, 'byStatus')).not.toBe(drawSignatureOf(site, 'byColor'));
-    expect(drawSignatureOf(site, 'random')).toBeNull();
+  it('compares the colour the colouring gives with the colour drawn, and none for a shape without markers', () => {
+    const byStatus: MapEntity = { ...site, $color: undefined, status: '#123456' };
+    expect(drawnAlike(byStatus, '#123456', { ...byStatus }, 'byStatus')).toBe(true);
+    expect(drawnAlike(byStatus, null, { ...byStatus }, 'byStatus')).toBe(false);
+    expect(drawnAlike(byStatus, undefined, { ...byStatus }, 'byStatus')).toBe(true);
   });
 });

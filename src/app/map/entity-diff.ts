@@ -1,5 +1,6 @@
 import { Observable, SchedulerLike, asyncScheduler, debounceTime, filter, tap } from 'rxjs';
-import type { MapEntity } from '../core/map-data/map-entity.types';
+import type { ColoringType, MapEntity } from '../core/map-data/map-entity.types';
+import { entityColor } from './entity-colors';
 
 /** JSON text of the list's `_key` values; a missing entity or key counts as null. */
 export function keyListOf(list: ReadonlyArray<MapEntity | null | undefined> | null | undefined): string {
@@ -57,49 +58,66 @@ export function shapeTextOf(entity: MapEntity): string {
   return JSON.stringify({ g: entity.geojson });
 }
 
-/**
- * Everything that decides how a keyed marker looks and behaves when drawn. Two entities with
- * the same key and signature draw the same marker, so the marker can be kept; random colouring
- * never repeats, so it gives no signature.
- */
-export function drawSignatureOf(entity: MapEntity, coloringType: string | null | undefined, shapeText = shapeTextOf(entity)): string | null {
-  if (coloringType === 'random') return null;
-  return JSON.stringify([
-    shapeText,
-    entity.geojson ? null : entity.__geojson,
-    entity.$color,
-    entity._color,
-    entity.status,
-    entity.$pinStatus,
-    entity.$badgeColor,
-    entity.$badge,
-    entity.$opacity,
-    entity.$isPin,
-    entity.$count,
-    entity.$extClass,
-    entity.waste_site,
-    entity.$note,
-    entity.skb,
-    entity.sko,
-    !!entity.$isDraggable,
-    entity.geojson?.properties?.type,
-    coloringType ?? null,
-  ]);
+/** Fields of an entity that its marker's look or behaviour depends on, besides its shape and colour. */
+const LOOK_FIELDS = [
+  '_color',
+  'status',
+  '$pinStatus',
+  '$badgeColor',
+  '$badge',
+  '$opacity',
+  '$isPin',
+  '$count',
+  '$extClass',
+  'waste_site',
+  '$note',
+  'skb',
+  'sko',
+] as const satisfies ReadonlyArray<keyof MapEntity>;
+
+type Shape = { type?: unknown; geometry?: { type?: unknown; coordinates?: unknown }; properties?: { type?: unknown } | null } | null | undefined;
+
+/** Longitude and latitude of a point feature, else null. */
+function pointOf(shape: Shape): [number, number] | null {
+  const coords = shape?.type === 'Feature' && shape.geometry?.type === 'Point' ? shape.geometry.coordinates : null;
+  return Array.isArray(coords) && coords.length === 2 && typeof coords[0] === 'number' && typeof coords[1] === 'number'
+    ? [coords[0], coords[1]]
+    : null;
 }
 
-/** A keyed layer as the diff sees it. */
-export interface KeyedSlot {
-  readonly signature: string | null;
+/** Whether two entities have the same shape; a point is compared by its numbers, anything else by its text. */
+function sameShape(before: MapEntity, after: MapEntity): boolean {
+  const [a, b] = [before.geojson as Shape, after.geojson as Shape];
+  if (!a || !b) return !a && !b && JSON.stringify(before.__geojson) === JSON.stringify(after.__geojson);
+  const [p, q] = [pointOf(a), pointOf(b)];
+  if (p && q) return p[0] === q[0] && p[1] === q[1] && a.properties?.type === b.properties?.type;
+  return shapeTextOf(before) === shapeTextOf(after);
+}
+
+/**
+ * Whether an entity would be drawn as the marker already drawn for `before` with `drawnColor`
+ * (undefined: a shape without markers, whose colour shows nowhere). Compared field by field, with
+ * no text made per site: a pan compares thousands. Random colouring never draws the same.
+ */
+export function drawnAlike(
+  before: MapEntity,
+  drawnColor: string | null | undefined,
+  after: MapEntity,
+  coloringType: ColoringType | string | null | undefined,
+): boolean {
+  if (coloringType === 'random') return false;
+  if (before === after) return true;
+  for (const field of LOOK_FIELDS) if (before[field] !== after[field]) return false;
+  if (!!before.$isDraggable !== !!after.$isDraggable || !sameShape(before, after)) return false;
+  return drawnColor === undefined || drawnColor === entityColor(after, coloringType as ColoringType, after.$pinStatus ?? null);
 }
 
 export interface KeyedEntry<E> {
   key: string;
-  /** Undefined when not worked out (no layer of the key to compare with): drawn anew. */
-  signature: string | null | undefined;
   entity: E;
 }
 
-export interface KeyedPlan<E, S extends KeyedSlot> {
+export interface KeyedPlan<E, S> {
   /** Layers drawn already in the same way: kept, handed the new entity. */
   keep: Array<{ key: string; slot: S; entity: E }>;
   /** Entries to draw. */
@@ -109,18 +127,19 @@ export interface KeyedPlan<E, S extends KeyedSlot> {
 }
 
 /**
- * Plans a redraw by key instead of clearing the cluster layer: markers that would be drawn
- * the same stay where they are. Entries must have distinct keys.
+ * Plans a redraw by key instead of clearing the cluster layer: layers that `alike` says would be
+ * drawn the same stay where they are. Entries must have distinct keys.
  */
-export function planKeyedRedraw<E, S extends KeyedSlot>(
+export function planKeyedRedraw<E, S>(
   current: ReadonlyMap<string, S>,
   entries: ReadonlyArray<KeyedEntry<E>>,
+  alike: (slot: S, entity: E) => boolean,
 ): KeyedPlan<E, S> {
   const plan: KeyedPlan<E, S> = { keep: [], build: [], drop: [] };
   const kept = new Set<string>();
   for (const entry of entries) {
     const slot = current.get(entry.key);
-    if (slot && entry.signature !== null && slot.signature === entry.signature && !kept.has(entry.key)) {
+    if (slot !== undefined && !kept.has(entry.key) && alike(slot, entry.entity)) {
       kept.add(entry.key);
       plan.keep.push({ key: entry.key, slot, entity: entry.entity });
     } else {

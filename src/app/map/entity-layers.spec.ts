@@ -1,7 +1,6 @@
 import L from 'leaflet';
 import { CssColorResolver } from './css-colors';
 import { EntityLayers, EntityLayersHost, KeyedLayer } from './entity-layers';
-import { drawSignatureOf } from './entity-diff';
 import { markersOf } from './keyed-markers';
 import type { MapEntity } from '../core/map-data/map-entity.types';
 import { MarkerFactory } from './marker-factory';
@@ -89,14 +88,21 @@ describe('EntityLayers', () => {
   it.each([
     ['the first draw', () => undefined],
     ['a redraw after a colouring change', () => ((host.coloringType = 'byStatus'), layers.refresh())],
-  ])('%s gives each built layer the signature of its entity and colouring, so the same list is kept next time', (_name, change) => {
+  ])('keeps the layers of %s for the same list next time', (_name, change) => {
     const entity = site(1, { status: '#123456' });
     layers.apply([entity]);
     change();
     const drawn = layers.keyed.get('1')!;
-    expect(drawn.signature).toBe(drawSignatureOf(entity, host.coloringType));
     layers.apply([site(1, { status: '#123456' })]);
     expect(layers.keyed.get('1')).toBe(drawn);
+  });
+
+  it('draws a key moved by a repeat within its list anew with the next list', () => {
+    layers.apply([site(1), site(1, {}, 38, 56)]);
+    const moved = layers.keyed.get('1')!;
+    layers.apply([site(1, {}, 38, 56)]);
+    expect(layers.keyed.get('1')).not.toBe(moved);
+    expect(markersOf(layers.keyed.get('1')!)[0].getLatLng()).toEqual(L.latLng(56, 38));
   });
 
   it('draws a changed status again although the key list is the same', () => {

@@ -2,7 +2,7 @@ import L from 'leaflet';
 import 'leaflet.markercluster';
 import { buildAuxJsonLayer, placeSpot } from './aux-shapes';
 import type { CssColorResolver } from './css-colors';
-import { KeyedEntry, drawSignatureOf, planKeyedRedraw, shapeTextOf } from './entity-diff';
+import { KeyedEntry, drawnAlike, planKeyedRedraw, shapeTextOf } from './entity-diff';
 import type { MapEntity } from '../core/map-data/map-entity.types';
 import type { EntityMarker, MarkerFactory } from './marker-factory';
 import { markersOf } from './keyed-markers';
@@ -11,9 +11,8 @@ import { buildTrackLayer } from './track-layer';
 /** One keyed entity drawn on the cluster layer: a point site's marker, or the group of a shape. */
 export type KeyedLayer = (EntityMarker | L.GeoJSON) & {
   $entity: MapEntity;
-  $shapeText: string;
-  /** How it was drawn; null when it must be drawn anew next time. */
-  signature: string | null;
+  /** Set when it no longer looks as its entity would be drawn (a repeated key moved it): drawn anew next time. */
+  $stale?: boolean;
 };
 
 export interface EntityLayersHost {
@@ -24,13 +23,27 @@ export interface EntityLayersHost {
   showEntity(entity: MapEntity): void;
 }
 
+/** The colour a keyed layer's markers were drawn with; undefined for a shape without markers. */
+function drawnColorOf(layer: KeyedLayer): string | null | undefined {
+  return layer instanceof L.Marker ? (layer as EntityMarker).$color : markersOf(layer)[0]?.$color;
+}
+
 const hasKey = (key: unknown) => key !== null && key !== undefined && key !== '';
 
-/** Markers built per task. */
+/** Markers built per task at most. */
 const BUILD_SLICE = 1000;
-/** What planning one entry and taking one marker off cost against building one marker. */
+/** What comparing one entry and taking one marker off cost against building one marker. */
 const PLAN_COST = 0.25;
 const DROP_COST = 0.5;
+/**
+ * Time one task spends on the list, and what one call into the cluster layer to take markers off
+ * may take: the layer walks its whole tree after each call, so its cost is measured and the next
+ * chunk sized from it. Both leave a task well under 50 ms.
+ */
+const SLICE_MS = 16;
+const DROP_CALL_MS = 20;
+/** Markers taken off in the first call, before any has been timed. */
+const FIRST_DROP_CHUNK = 300;
 
 interface PendingBuild {
   /** Layers of the previous list not yet compared with the new one; still on the cluster layer. */
@@ -69,7 +82,11 @@ export class EntityLayers {
     private readonly halo: L.FeatureGroup,
     /** Markers built per task: a list of thousands must not freeze the page while its markers are made. */
     private readonly sliceSize = BUILD_SLICE,
+    private readonly now: () => number = () => performance.now(),
   ) {}
+
+  /** Markers to take off in the next call, learnt from how long the last one took. */
+  private dropChunk = FIRST_DROP_CHUNK;
 
   /** Whether slices of the current list are still to be built. */
   get isBuilding(): boolean {
@@ -92,8 +109,7 @@ export class EntityLayers {
       const key = this.drawableKey(entity);
       if (key === null) continue;
       if (entries.has(key)) repeats.push([key, entity]);
-      // Only a key drawn already is compared (while planning); the others get their signature as they are built.
-      else if (entity.geojson || entity.__geojson) entries.set(key, { key, signature: undefined, entity });
+      else if (entity.geojson || entity.__geojson) entries.set(key, { key, entity });
     }
 
     // Planned, taken off and built in slices: a redraw of thousands must not hold the page.
@@ -134,7 +150,7 @@ export class EntityLayers {
           this.updateRepeated(key, entity);
           return;
         }
-        const layer = this.build(entity, undefined);
+        const layer = this.build(entity);
         if (!layer) return;
         this.keyed.set(key, layer);
         this.cluster.addLayer(layer);
@@ -150,7 +166,7 @@ export class EntityLayers {
     if (layers.length) this.cluster.removeLayers(layers);
     this.keyed = new Map();
     const entities = [...layers.map((layer) => layer.$entity), ...unbuilt.entries.map((entry) => entry.entity)];
-    const entries = entities.map((entity) => ({ key: String(entity._key), signature: undefined, entity }));
+    const entries = entities.map((entity) => ({ key: String(entity._key), entity }));
     this.runInSlices({ toPlan: [], entries, unplanned: new Map() }, unbuilt.repeats);
   }
 
@@ -193,21 +209,31 @@ export class EntityLayers {
 
   /** One task's share of the work; true when some is left. */
   private workSlice(pending: PendingBuild, budget = this.sliceSize): boolean {
-    const take = <T>(list: T[], cost: number) => {
-      const taken = list.splice(0, Math.max(1, Math.ceil(budget / cost)));
+    const started = this.now();
+    const take = <T>(list: T[], cost: number, most = Infinity) => {
+      const taken = list.splice(0, Math.max(1, Math.min(most, Math.ceil(budget / cost))));
       budget -= taken.length * cost;
       return taken;
     };
-    while (budget > 0) {
+    while (budget > 0 && this.now() - started < SLICE_MS) {
       if (pending.toPlan.length) this.planSlice(pending, take(pending.toPlan, PLAN_COST));
       else if (pending.unplanned.size) {
         pending.toDrop.push(...pending.unplanned.values());
         pending.unplanned.clear();
-      } else if (pending.toDrop.length) this.cluster.removeLayers(take(pending.toDrop, DROP_COST));
-      else if (pending.entries.length) pending.built.push(...this.buildAll(take(pending.entries, 1)));
+      } else if (pending.toDrop.length) {
+        this.dropTimed(take(pending.toDrop, DROP_COST, this.dropChunk));
+      } else if (pending.entries.length) pending.built.push(...this.buildAll(take(pending.entries, 1)));
       else return false;
     }
     return pending.toPlan.length + pending.unplanned.size + pending.toDrop.length + pending.entries.length > 0;
+  }
+
+  /** Takes markers off the cluster layer, sizing the next chunk so that a call stays within its time. */
+  private dropTimed(layers: KeyedLayer[]): void {
+    const started = this.now();
+    this.cluster.removeLayers(layers);
+    const perLayer = (this.now() - started) / layers.length;
+    if (perLayer > 0) this.dropChunk = Math.max(50, Math.floor(DROP_CALL_MS / perLayer));
   }
 
   /** Keeps the previous layers that would be drawn the same; the other entries go to be built. */
@@ -216,11 +242,15 @@ export class EntityLayers {
     for (const entry of entries) {
       const layer = pending.unplanned.get(entry.key);
       if (!layer) continue;
-      entry.signature = drawSignatureOf(entry.entity, this.host.coloringType);
       compared.set(entry.key, layer);
       pending.unplanned.delete(entry.key);
     }
-    const plan = planKeyedRedraw(compared, entries);
+    const coloringType = this.host.coloringType;
+    const plan = planKeyedRedraw(
+      compared,
+      entries,
+      (layer, entity) => !layer.$stale && drawnAlike(layer.$entity, drawnColorOf(layer), entity, coloringType),
+    );
     pending.toDrop.push(...plan.drop);
     for (const { key, slot, entity } of plan.keep) {
       this.handOver(slot, entity);
@@ -242,7 +272,7 @@ export class EntityLayers {
   private buildAll(entries: ReadonlyArray<KeyedEntry<MapEntity>>): PendingBuild['built'] {
     const built: PendingBuild['built'] = [];
     for (const entry of entries) {
-      const layer = this.build(entry.entity, entry.signature);
+      const layer = this.build(entry.entity);
       if (!layer) continue;
       this.keyed.set(entry.key, layer);
       built.push({ ...entry, layer });
@@ -286,15 +316,11 @@ export class EntityLayers {
     return entity.__syncState === 'idle' ? String(entity._key) : null;
   }
 
-  /** `signature` undefined: worked out here, with the shape text it shares. */
-  private build(entity: MapEntity, signature: string | null | undefined): KeyedLayer | null {
+  private build(entity: MapEntity): KeyedLayer | null {
     const factory = this.host.factory;
     const layer = (factory.pointMarker(entity) ?? factory.entityLayer(entity)) as KeyedLayer | null;
     if (!layer) return null;
-    const shapeText = shapeTextOf(entity);
     layer.$entity = entity;
-    layer.$shapeText = shapeText;
-    layer.signature = signature === undefined ? drawSignatureOf(entity, this.host.coloringType, shapeText) : signature;
     return layer;
   }
 
@@ -311,15 +337,13 @@ export class EntityLayers {
   private updateRepeated(key: string, entity: MapEntity): void {
     const layer = this.keyed.get(key);
     if (!layer) return;
-    const shapeText = shapeTextOf(entity);
-    if (shapeText === layer.$shapeText) return;
-    layer.signature = null;
+    if (shapeTextOf(entity) === shapeTextOf(layer.$entity)) return;
+    layer.$stale = true;
     if (!entity.geojson) {
       this.cluster.removeLayer(layer);
       return;
     }
     layer.$entity = entity;
-    layer.$shapeText = shapeText;
     const [lon, lat] = entity.geojson?.geometry?.coordinates ?? [];
     if (typeof lat !== 'number' || typeof lon !== 'number') return;
     for (const marker of markersOf(layer)) {

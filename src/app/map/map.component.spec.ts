@@ -174,7 +174,8 @@ describe('MapComponent', () => {
       });
       map.showEntity(pin({ $handle: handle }));
       const marker = ((map as unknown as { separated: L.FeatureGroup }).separated.getLayers()[0] as L.GeoJSON).getLayers()[0] as L.Marker;
-      const tap = () => marker.fire('click');
+      // As Leaflet fires a click on the icon: up through the marker's groups.
+      const tap = () => marker.fire('click', {}, true);
       expect(tap).toThrow('handler failed');
       vi.advanceTimersByTime(1000);
       expect(tap).toThrow('handler failed');

@@ -26,8 +26,7 @@ import { AppState } from '../core/state/app-state.service';
 import { UiService } from '../core/ui/ui.service';
 import { AppUtils } from '../core/utils/app-utils';
 import { drawClusterHalo } from './cluster-halo';
-import { CLUSTER_CHUNKING } from './cluster-chunking';
-import { makeClusterIcon } from './cluster-icons';
+import { createClusterLayer } from './cluster-layer';
 import { CssColorResolver } from './css-colors';
 import { KeyListMemory, distinctKeyLists } from './entity-diff';
 import { EntityLayers, EntityLayersHost } from './entity-layers';
@@ -529,26 +528,12 @@ export class MapComponent implements OnDestroy {
     this.entStuff = L.featureGroup().addTo(map);
     this.allStuff.addLayer(this.haloLayer).addLayer(this.auxiliary).addLayer(this.entStuff);
     this.separated = L.featureGroup();
-    this.clustering = L.markerClusterGroup({
-      iconCreateFunction: (cluster) => {
-        this.halo$.next();
-        return makeClusterIcon(cluster.getAllChildMarkers() as unknown as EntityMarker[]);
-      },
-      ...CLUSTER_CHUNKING,
-      singleMarkerMode: false,
-      zoomToBoundsOnClick: true,
-      spiderfyOnMaxZoom: true,
-      showCoverageOnHover: false,
-      maxClusterRadius: 90,
-      clusterPane: 'clusters',
-    });
-    this.clustering.on('animationend', () => this.halo$.next());
-    this.clustering.on('contextmenu', (event: L.LeafletEvent) => {
-      const original = (event as L.LeafletMouseEvent).originalEvent;
-      if (original) L.DomEvent.stopPropagation(original);
-    });
+    this.clustering = createClusterLayer({ iconBuilt: () => this.halo$.next(), animationEnded: () => this.halo$.next() });
     this.entStuff.addLayer(this.separated).addLayer(this.clustering);
     this.focusLayer = L.featureGroup().addTo(map);
+    // One tap handler per group instead of one per marker: the cluster and separated layers sit in the entity layer.
+    this.factory.delegateTaps(this.entStuff);
+    this.factory.delegateTaps(this.focusLayer);
     this.flying = L.featureGroup().addTo(map);
     this.telemetry = L.featureGroup().addTo(map);
     this.entityLayers = new EntityLayers(this.entityLayersHost(), this.clustering, this.auxiliary, this.haloLayer);

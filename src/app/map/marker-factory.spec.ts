@@ -97,10 +97,20 @@ describe('MarkerFactory', () => {
     expect(marker.$color).toBe('black');
   });
 
-  it('hands taps and drags to the host; only draggable entities listen for drags', () => {
-    const [plain] = markersOf(factory, { geojson: point() });
-    plain.fire('click');
+  /** A marker's tap as Leaflet fires it for a click on its icon: travelling up through its groups. */
+  const tap = (marker: L.Marker) => marker.fire('click', { originalEvent: new MouseEvent('click') }, true);
+
+  it('hands taps to the host through the one handler of an outer group, and drags from the marker', () => {
+    const outer = L.featureGroup();
+    factory.delegateTaps(outer);
+    const layer = factory.entityLayer({ geojson: point() })!;
+    outer.addLayer(L.featureGroup([layer]));
+    const plain = layer.getLayers()[0] as EntityMarker;
+    tap(plain);
+    expect(host.onMarkerTap).toHaveBeenCalledTimes(1);
     expect(host.onMarkerTap).toHaveBeenCalledWith(plain);
+    // No listener of its own: taps outside a delegating group reach nothing.
+    expect(plain.listens('click')).toBe(false);
     plain.fire('dragend');
     expect(host.onMarkerDragEnd).not.toHaveBeenCalled();
 
@@ -137,7 +147,9 @@ describe('MarkerFactory', () => {
 
     it('answers taps and drags like the marker of a group', () => {
       const marker = factory.pointMarker({ geojson: point(), $isDraggable: true })!;
-      marker.fire('click');
+      const outer = L.featureGroup([marker]);
+      factory.delegateTaps(outer);
+      tap(marker);
       marker.fire('dragend');
       expect(host.onMarkerTap).toHaveBeenCalledWith(marker);
       expect(host.onMarkerDragEnd).toHaveBeenCalledWith(marker);

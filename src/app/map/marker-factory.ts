@@ -25,6 +25,12 @@ export interface MarkerFactoryHost {
 
 const isSet = (value: unknown) => value !== null && value !== undefined && value !== '';
 
+/** The entity marker an event on a group came from, if it came from one. */
+function entityMarkerOf(event: L.LeafletEvent): EntityMarker | null {
+  const source = (event as L.LeafletEvent & { propagatedFrom?: unknown }).propagatedFrom;
+  return source instanceof L.Marker && (source as Partial<EntityMarker> & L.Marker).$entity ? (source as EntityMarker) : null;
+}
+
 /** Builds the GeoJSON layers and markers of entities. */
 export class MarkerFactory {
   constructor(private readonly host: MarkerFactoryHost) {}
@@ -51,17 +57,31 @@ export class MarkerFactory {
         if (isSet(entity.$opacity)) marker.$opacity = entity.$opacity as number;
         marker.$entity = entity;
         marker.$origin = latlng;
-        marker.on('click', (event: L.LeafletMouseEvent) => {
-          if (event.originalEvent) L.DomEvent.stopPropagation(event.originalEvent);
-          this.host.onMarkerTap(marker);
-        });
-        marker.on('contextmenu', (event: L.LeafletMouseEvent) => {
-          if (event.originalEvent) L.DomEvent.stop(event.originalEvent);
-        });
+        // Taps reach the host through the one handler of the group the marker sits in (`delegateTaps`);
+        // drags do not travel up to groups.
         if (entity.$isDraggable) marker.on('dragend', () => this.host.onMarkerDragEnd(marker));
         return marker;
       },
     };
+  }
+
+  /**
+   * One handler on a group answers taps on every entity marker inside it, at any depth (a marker's
+   * events travel up through its groups): thousands of sites need no listener each. Taps stop at the
+   * marker, so the map's own tap handling never sees them; context-menu events stop there too.
+   */
+  delegateTaps(group: L.FeatureGroup): void {
+    group.on('click', (event: L.LeafletEvent) => {
+      const marker = entityMarkerOf(event);
+      if (!marker) return;
+      const original = (event as L.LeafletMouseEvent).originalEvent;
+      if (original) L.DomEvent.stopPropagation(original);
+      this.host.onMarkerTap(marker);
+    });
+    group.on('contextmenu', (event: L.LeafletEvent) => {
+      const original = (event as L.LeafletMouseEvent).originalEvent;
+      if (entityMarkerOf(event) && original) L.DomEvent.stop(original);
+    });
   }
 
   /**
