@@ -18,8 +18,8 @@ export function installProbe(): void {
   const w = window as any;
   const component = w.$pagemap;
   const leaflet = component.map;
-  const cluster = component.clustering;
-  const layers = component.entityLayers;
+  const cluster = component.groups.clustering;
+  const layers = component.groups.entityLayers;
   const stream = w.$rse.store$$['*reportingMap'];
   let outstanding = 0;
   let applied = false;

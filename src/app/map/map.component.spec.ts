@@ -280,7 +280,7 @@ describe('MapComponent', () => {
       map.initMap();
       await map.destroy();
       map.initMap();
-      const { haloLayer, clustering } = map as unknown as { haloLayer: L.FeatureGroup; clustering: L.MarkerClusterGroup };
+      const { haloLayer, clustering } = (map as unknown as { groups: { haloLayer: L.FeatureGroup; clustering: L.MarkerClusterGroup } }).groups;
       // A halo left from before: each halo pass starts by clearing the layer.
       haloLayer.addLayer(L.circleMarker([55.8, 37.5]));
       clustering.fire('animationend');

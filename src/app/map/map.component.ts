@@ -15,7 +15,7 @@ import type { GeoJsonObject } from 'geojson';
 import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import L from 'leaflet';
 import 'leaflet.markercluster';
-import { Observable, Subject, Subscription, debounceTime, filter, take } from 'rxjs';
+import { Observable, take } from 'rxjs';
 import { CfgService } from '../core/config/cfg.service';
 import { AppCacheDbService } from '../core/db/app-cache-db.service';
 import { AppCacheStores } from '../core/db/app-cache-db-stores';
@@ -24,14 +24,13 @@ import { LngService } from '../core/lng/lng.service';
 import { SensorService } from '../core/sensors/sensor.service';
 import { AppState } from '../core/state/app-state.service';
 import { UiService } from '../core/ui/ui.service';
-import { AppUtils } from '../core/utils/app-utils';
 import { drawClusterHalo } from './cluster-halo';
-import { createClusterLayer } from './cluster-layer';
 import { CssColorResolver } from './css-colors';
-import { KeyListMemory, distinctKeyLists } from './entity-diff';
-import { EntityLayers, EntityLayersHost } from './entity-layers';
+import type { EntityLayersHost } from './entity-layers';
+import { EntityStreams } from './entity-streams';
 import * as fit from './fit';
 import { DeviceLocation, DeviceLocationHost } from './device-location';
+import { HaloStream } from './halo-stream';
 import type {
   ColoringType,
   CurrentLocationOptions,
@@ -45,27 +44,30 @@ import type {
   PositionLike,
   TilesCode,
 } from '../core/map-data/map-entity.types';
+import { setMarkerDefaults } from './marker-defaults';
+import { MarkerTaps, MarkerTapsHost } from './marker-taps';
 import { MapFocus, MapFocusHost } from './map-focus';
+import { MapGroups } from './map-groups';
+import { MapTiles } from './map-tiles';
 import { MapViewStreams, MapViewStreamsHost } from './map-view-streams';
-import { EntityMarker, MarkerFactory, MarkerFactoryHost } from './marker-factory';
+import { MarkerFactory, MarkerFactoryHost } from './marker-factory';
 import { cssIdent } from './markup';
-import { OfflineTiles, releaseTileUrls } from './offline-tile-layer';
+import { releaseTileUrls } from './offline-tile-layer';
 import { outsideZoneScheduler } from './outside-zone-scheduler';
 import { createPanes } from './panes';
-import { TILE_LAYER_CODES, TileLayerCode, buildTileLayerSpecs, tileSetCodes } from './tile-layers';
+import type { TileLayerCode } from './tile-layers';
 import { latLngToTileXYZ, zoom11TilesAround } from '../core/map-data/tile-index';
-import { clusterPinZoom, itemsFitMaxZoom, zoomOutTarget } from './zoom-rules';
+import { itemsFitMaxZoom, zoomOutTarget } from './zoom-rules';
 
 const DEFAULT_CENTRE: [number, number] = [55.81696, 37.5201];
 const DEFAULT_ZOOM = 11;
 const INIT_RETRY_MS = 500;
-const HALO_DEBOUNCE_MS = 100;
-const TAP_LOCK_MS = 300;
-const HANDLER_TAP_LOCK_MS = 1000;
 const FIT_BEFORE_MAP = '[!][map] Оптимизация области просмотра данных на карте до ее инициализации';
-const TOO_FAR_NOTE = 'Слишком далеко от начальных координат';
 
-/** The one map of the app: tiles, entities, location and fitting. */
+/**
+ * The one map of the app: its life, and the operations hosts call. The work is done by its parts:
+ * layer groups, tiles, entity streams and layers, marker taps, halo, view streams, location, focus.
+ */
 @Component({
   selector: 'app-map',
   standalone: true,
@@ -117,8 +119,6 @@ export class MapComponent implements OnDestroy {
 
   isReady = false;
   isIniting = false;
-  tilesCode: TilesCode | string | null = null;
-  tileLayers: Partial<Record<TileLayerCode, L.GridLayer | null>> = {};
   /** Tile key → object URL of the offline tiles on screen. */
   readonly tilesStore = new Map<string, string>();
   /** Inline style of the container that enlarges the selected site's pin. */
@@ -130,26 +130,18 @@ export class MapComponent implements OnDestroy {
   private resizeObserver: ResizeObserver | null = null;
   private entityHook: ((entity: MapEntity) => void) | undefined;
   private svg: L.Renderer | null = null;
-
-  private allStuff: L.FeatureGroup | null = null;
-  private entStuff: L.FeatureGroup | null = null;
-  private clustering: L.MarkerClusterGroup | null = null;
-  private separated: L.FeatureGroup | null = null;
-  private auxiliary: L.FeatureGroup | null = null;
-  private haloLayer: L.FeatureGroup | null = null;
-  private focusLayer: L.FeatureGroup | null = null;
-  private flying: L.FeatureGroup | null = null;
-  private telemetry: L.FeatureGroup | null = null;
-  private entityLayers: EntityLayers | null = null;
+  private groups: MapGroups | null = null;
 
   private readonly colors = new CssColorResolver(() => this.containerRef?.nativeElement);
+  private readonly taps = new MarkerTaps(this.tapsHost());
   private readonly factory = new MarkerFactory(this.markerFactoryHost());
-  private readonly entitiesMemory = new KeyListMemory();
-  private readonly flyMemory = new KeyListMemory();
-  private entitiesS: Subscription | null = null;
-  private flyS: Subscription | null = null;
-  private readonly halo$ = new Subject<void>();
-  private haloS: Subscription | null = null;
+  private readonly tiles = new MapTiles(this.tilesStore, (key) => this.db.getItem<{ blob?: Blob }>(AppCacheStores.mapTiles, key));
+  private readonly streams = new EntityStreams(this.scheduler);
+  private readonly halo = new HaloStream(
+    this.scheduler,
+    () => !!this.map,
+    () => this.drawHalo(),
+  );
   private readonly view = new MapViewStreams(this.viewStreamsHost(), {
     zone: this.zone,
     scheduler: this.scheduler,
@@ -159,11 +151,31 @@ export class MapComponent implements OnDestroy {
   private readonly location = new DeviceLocation(this.partsHost(), { sensor: this.sensor, app: this.app });
   private readonly focus = new MapFocus(this.partsHost());
 
+  /** The current tile-set code. */
+  get tilesCode(): TilesCode | string | null {
+    return this.tiles.tilesCode;
+  }
+
+  /** The tile layers by code; a code whose layer was not built holds none. */
+  get tileLayers(): Partial<Record<TileLayerCode, L.GridLayer | null>> {
+    return this.tiles.tileLayers;
+  }
+
+  /** One of the layer groups; none while no map exists. */
+  private group<K extends keyof MapGroups>(name: K): MapGroups[K] | null {
+    return this.groups?.[name] ?? null;
+  }
+
+  /** The separated layer, as the parts and the debug console read it. */
+  private get separated(): L.FeatureGroup | null {
+    return this.group('separated');
+  }
+
   constructor() {
     registerIcons(['berry']);
     // Pins carry framework icons in their raw HTML.
     defineIonIcon();
-    this.startHalo();
+    this.halo.start();
   }
 
   ngOnDestroy(): void {
@@ -224,8 +236,8 @@ export class MapComponent implements OnDestroy {
   async destroy(): Promise<void> {
     if (this.retryTimer !== null) clearTimeout(this.retryTimer);
     this.retryTimer = null;
-    for (const s of [this.entitiesS, this.flyS, this.haloS]) s?.unsubscribe();
-    this.entitiesS = this.flyS = this.haloS = null;
+    this.streams.stop();
+    this.halo.stop();
     this.view.stop();
     this.focus.end();
     if (this.map && !this.isDestroying) {
@@ -239,21 +251,17 @@ export class MapComponent implements OnDestroy {
         map.off();
         map.stop();
         map.remove();
-        for (const group of this.groups()) {
-          group.clearLayers();
-          group.remove();
-        }
-        this.entityLayers?.reset();
+        this.groups?.clear();
         releaseTileUrls(this.tilesStore);
       } catch (error) {
         console.warn('map.[!]', error);
       }
       this.resizeObserver = null;
       this.map = null;
-      this.clearGroups();
+      this.groups = null;
+      this.svg = null;
     }
-    this.entitiesMemory.reset();
-    this.flyMemory.reset();
+    this.streams.forget();
   }
 
   get mapBounds(): L.LatLngBounds | undefined {
@@ -275,7 +283,7 @@ export class MapComponent implements OnDestroy {
 
   /** Zoom-11 tiles under everything drawn, one extra on each side. */
   mapTiles(): Array<{ x: number; y: number }> | undefined {
-    const bounds = this.map ? fit.boundsOf(this.allStuff) : null;
+    const bounds = this.map ? fit.boundsOf(this.group('allStuff')) : null;
     if (!bounds) return undefined;
     const tiles = zoom11TilesAround(bounds.getSouth(), bounds.getWest(), bounds.getNorth(), bounds.getEast());
     for (const tile of tiles) console.log(tile);
@@ -289,35 +297,28 @@ export class MapComponent implements OnDestroy {
       console.warn('Карта не инициализирована', 'Попытка установить тайлы', code);
       return;
     }
-    if (!this.tileLayers[code as TileLayerCode]) return;
-    this.tilesCode = code;
-    this.outside(() => {
-      for (const layer of Object.values(this.tileLayers)) if (layer && map.hasLayer(layer)) map.removeLayer(layer);
-      for (const layerCode of tileSetCodes(code)) {
-        const layer = this.tileLayers[layerCode as TileLayerCode];
-        if (layer) map.addLayer(layer);
-      }
-    });
+    if (!this.tiles.has(code)) return;
+    this.outside(() => this.tiles.show(map, code));
   }
 
   // ---------- entities ----------
 
   /** Replaces everything that the previous list drew. */
   applyEntities(list: ReadonlyArray<MapEntity | null | undefined> | null | undefined): void {
-    if (!this.entityLayers) return;
-    this.outside(() => this.entityLayers?.apply(Array.isArray(list) ? list : []));
+    const layers = this.group('entityLayers');
+    if (layers) this.outside(() => layers.apply(Array.isArray(list) ? list : []));
   }
 
   /** Draws one entity by its kind. */
   addClusteringLayerFromEntity(entity: MapEntity | null | undefined): void {
-    if (!this.entityLayers) return;
-    this.outside(() => this.entityLayers?.add(entity));
+    const layers = this.group('entityLayers');
+    if (layers) this.outside(() => layers.add(entity));
   }
 
   /** Draws every keyed entity again with the current colouring. */
   refreshEntitiesLayers(): void {
-    if (!this.entityLayers) return;
-    this.outside(() => this.entityLayers?.refresh());
+    const layers = this.group('entityLayers');
+    if (layers) this.outside(() => layers.refresh());
   }
 
   /** Draws one entity (or its track) alone on the separated layer, behind the other shapes. */
@@ -382,48 +383,48 @@ export class MapComponent implements OnDestroy {
   fitView_fast(layer?: L.Layer | null, zoom?: number): void {
     const map = this.mapForFit();
     if (!map) return;
-    this.outside(() => fit.fitFast(map, layer ?? this.allStuff!, fit.FAST_MARGINS, zoom ?? fit.FIT_MAX_ZOOM, zoom));
+    this.outside(() => fit.fitFast(map, layer ?? this.group('allStuff')!, fit.FAST_MARGINS, zoom ?? fit.FIT_MAX_ZOOM, zoom));
   }
 
   fitToItems_fast(): void {
     const map = this.mapForFit();
     if (!map) return;
-    this.fitView_fast(this.entStuff, itemsFitMaxZoom(map.getZoom()));
+    this.fitView_fast(this.group('entStuff'), itemsFitMaxZoom(map.getZoom()));
   }
 
   fitToFilteredItems_fast(): void {
     const map = this.mapForFit();
     if (!map || !this.hasFocusedItems) return;
-    this.outside(() => fit.fitFast(map, this.focusLayer!, fit.FAST_MARGINS, fit.FIT_MAX_ZOOM));
+    this.outside(() => fit.fitFast(map, this.group('focusLayer')!, fit.FAST_MARGINS, fit.FIT_MAX_ZOOM));
   }
 
   /** Fits and answers true at once, or nothing when there is nothing to fit. */
   fitView(layer?: L.Layer | null, tight = false): Promise<true | undefined> {
     const map = this.mapForFit();
     if (!map) return Promise.resolve(undefined);
-    return this.outside(() => fit.fitNow(map, layer ?? this.allStuff!, tight ? fit.TIGHT_MARGINS : fit.LOOSE_MARGINS));
+    return this.outside(() => fit.fitNow(map, layer ?? this.group('allStuff')!, tight ? fit.TIGHT_MARGINS : fit.LOOSE_MARGINS));
   }
 
   /** Fits and answers once the view has settled. */
   fitViewImmediately(layer?: L.Layer | null): Promise<true | undefined> {
     const map = this.mapForFit();
     if (!map) return Promise.resolve(undefined);
-    return this.outside(() => fit.fitSettled(map, layer ?? this.allStuff!, fit.LOOSE_MARGINS));
+    return this.outside(() => fit.fitSettled(map, layer ?? this.group('allStuff')!, fit.LOOSE_MARGINS));
   }
 
   /** Flies to the centre of the layer, keeping the zoom. */
   locateView(layer?: L.Layer | null): Promise<true | undefined> {
     const map = this.mapForFit();
     if (!map) return Promise.resolve(undefined);
-    return this.outside(() => fit.flyToCentre(map, layer ?? this.allStuff!));
+    return this.outside(() => fit.flyToCentre(map, layer ?? this.group('allStuff')!));
   }
 
   fitAuxStuff(): Promise<true | undefined> {
-    return this.map ? this.fitView(this.auxiliary, true) : this.fitView();
+    return this.map ? this.fitView(this.group('auxiliary'), true) : this.fitView();
   }
 
   fitEntStuff(): Promise<true | undefined> {
-    return this.map ? this.fitView(this.entStuff, false) : this.fitView();
+    return this.map ? this.fitView(this.group('entStuff'), false) : this.fitView();
   }
 
   fitSeparatedStuff(): Promise<true | undefined> {
@@ -495,8 +496,8 @@ export class MapComponent implements OnDestroy {
     this.view.listen(map);
 
     createPanes(map);
-    this.createGroups(map);
-    this.createTileLayers(options);
+    this.groups = new MapGroups(map, this.factory, { iconBuilt: () => this.halo.signal(), animationEnded: () => this.halo.signal() }, this.entityLayersHost());
+    this.setTiles(this.tiles.build(this.app.mapCfg, options.initialTiles));
 
     if (typeof ResizeObserver !== 'undefined') {
       this.resizeObserver = new ResizeObserver(() => this.map?.invalidateSize());
@@ -506,10 +507,11 @@ export class MapComponent implements OnDestroy {
     setMarkerDefaults();
     if (options.geojson_shown) L.geoJSON(options.geojson_shown).addTo(map);
 
-    this.startEntityStreams();
+    this.streams.start(this, (list) => this.applyEntities(list));
+    if (this.track) void this.fitView();
     this.location.addPointer(map);
     this.view.start(map, options.isMainMap);
-    if (!this.haloS) this.startHalo();
+    this.halo.start();
   }
 
   private startCentre(options: MapInitOptions): L.LatLngExpression {
@@ -521,135 +523,14 @@ export class MapComponent implements OnDestroy {
     return DEFAULT_CENTRE;
   }
 
-  private createGroups(map: L.Map): void {
-    this.allStuff = L.featureGroup().addTo(map);
-    this.haloLayer = L.featureGroup();
-    this.auxiliary = L.featureGroup();
-    this.entStuff = L.featureGroup().addTo(map);
-    this.allStuff.addLayer(this.haloLayer).addLayer(this.auxiliary).addLayer(this.entStuff);
-    this.separated = L.featureGroup();
-    this.clustering = createClusterLayer({ iconBuilt: () => this.halo$.next(), animationEnded: () => this.halo$.next() });
-    this.entStuff.addLayer(this.separated).addLayer(this.clustering);
-    this.focusLayer = L.featureGroup().addTo(map);
-    // One tap handler per group instead of one per marker: the cluster and separated layers sit in the entity layer.
-    this.factory.delegateTaps(this.entStuff);
-    this.factory.delegateTaps(this.focusLayer);
-    this.flying = L.featureGroup().addTo(map);
-    this.telemetry = L.featureGroup().addTo(map);
-    this.entityLayers = new EntityLayers(this.entityLayersHost(), this.clustering, this.auxiliary, this.haloLayer);
-  }
-
-  private groups(): L.LayerGroup[] {
-    return [
-      this.allStuff,
-      this.entStuff,
-      this.clustering,
-      this.separated,
-      this.auxiliary,
-      this.haloLayer,
-      this.focusLayer,
-      this.flying,
-      this.telemetry,
-    ].filter((group): group is L.FeatureGroup => !!group);
-  }
-
-  private clearGroups(): void {
-    this.allStuff = this.entStuff = this.separated = this.auxiliary = this.haloLayer = null;
-    this.focusLayer = this.flying = this.telemetry = null;
-    this.clustering = null;
-    this.entityLayers = null;
-    this.svg = null;
-  }
-
-  private createTileLayers(options: MapInitOptions): void {
-    const isOffline = options.initialTiles === 'offline';
-    this.tileLayers = {};
-    if (!isOffline) for (const code of TILE_LAYER_CODES) this.tileLayers[code] = null;
-    const readTile = (key: string) => this.db.getItem<{ blob?: Blob }>(AppCacheStores.mapTiles, key);
-    for (const spec of buildTileLayerSpecs(this.app.mapCfg, options.initialTiles)) {
-      this.tileLayers[spec.code] =
-        spec.kind === 'server' ? L.tileLayer(spec.url!, spec.options) : new OfflineTiles(readTile, this.tilesStore, spec.options);
-    }
-    this.setTiles(isOffline ? 'offline' : (options.initialTiles ?? 'scheme'));
-  }
-
-  private startEntityStreams(): void {
-    this.entitiesS?.unsubscribe();
-    this.flyS?.unsubscribe();
-    this.entitiesS = this.flyS = null;
-    if (this.entities$) {
-      this.entitiesS = distinctKeyLists(this.entities$, this.entitiesMemory, 300, this.scheduler).subscribe((list) =>
-        this.applyEntities(list),
-      );
-    } else if (this.entities) {
-      this.applyEntities(this.entities);
-    }
-    if (this.flyEntities$) {
-      this.flyS = distinctKeyLists(this.flyEntities$, this.flyMemory, 300, this.scheduler).subscribe((list) => {
-        for (const entity of list ?? []) if (entity && !isSet(entity._key)) console.warn('[!] Отсутствует ключ для привязки летающего маркера');
-      });
-    }
-    if (this.track) void this.fitView();
-  }
-
-  private startHalo(): void {
-    this.haloS = this.halo$
-      .pipe(
-        filter(() => !!this.map),
-        debounceTime(HALO_DEBOUNCE_MS, this.scheduler),
-      )
-      .subscribe(() => this.drawHalo());
-  }
-
   private drawHalo(): void {
-    const { map, clustering, haloLayer, entityLayers } = this;
-    if (!map || !clustering || !haloLayer || !entityLayers) return;
+    const { map, groups } = this;
+    if (!map || !groups) return;
     try {
-      drawClusterHalo(map, clustering, [...entityLayers.keyed.values()], haloLayer, this.colors);
+      drawClusterHalo(map, groups.clustering, [...groups.entityLayers.keyed.values()], groups.haloLayer, this.colors);
     } catch (error) {
       console.warn('[!] halo', error);
     }
-  }
-
-  // ---------- markers ----------
-
-  private handleMarkerTap(marker: EntityMarker): void {
-    if (marker.$tapLock) return;
-    marker.$tapLock = true;
-    let lockMs = TAP_LOCK_MS;
-    const entity = marker.$entity;
-    try {
-      if (entity.$isPin === false) {
-        const map = this.map;
-        if (map) map.setView(marker.getLatLng(), clusterPinZoom(map.getZoom(), entity.$count));
-        return;
-      }
-      this.zone.run(() => {
-        this.onEntity.emit(entity);
-        this.entityHook?.(entity);
-        if (typeof entity.$handle === 'function') {
-          lockMs = HANDLER_TAP_LOCK_MS;
-          entity.$handle(entity);
-        } else if (entity.$handle === 'fitView_fast') {
-          this.fitView_fast();
-        }
-      });
-    } finally {
-      setTimeout(() => (marker.$tapLock = false), lockMs);
-    }
-  }
-
-  private handleMarkerDrag(marker: EntityMarker): void {
-    const entity = marker.$entity;
-    const point = marker.getLatLng();
-    const distance = entity.$anchorPt ? AppUtils.getDistance(entity.$anchorPt, [point.lat, point.lng]) : 0;
-    const limit = entity.$draggableDistance;
-    if (typeof limit === 'number' && distance > limit) {
-      this.zone.run(() => void this.am.noteSomething(entity.$draggableDistanceNote || TOO_FAR_NOTE, 1000, 'warning', 'top'));
-      marker.setLatLng(marker.$origin);
-      return;
-    }
-    if (entity.$onDragged) this.zone.run(() => entity.$onDragged!(point, this));
   }
 
   // ---------- helpers ----------
@@ -660,7 +541,7 @@ export class MapComponent implements OnDestroy {
   }
 
   private mapForFit(): L.Map | null {
-    if (!this.map || !this.allStuff) {
+    if (!this.map || !this.group('allStuff')) {
       console.warn(FIT_BEFORE_MAP);
       return null;
     }
@@ -675,8 +556,20 @@ export class MapComponent implements OnDestroy {
         return self.coloringType;
       },
       text: (code) => this.lng.transformCode(code),
-      onMarkerTap: (marker) => this.handleMarkerTap(marker),
-      onMarkerDragEnd: (marker) => this.handleMarkerDrag(marker),
+      onMarkerTap: (marker) => this.taps.tap(marker),
+      onMarkerDragEnd: (marker) => this.taps.dragEnd(marker),
+    };
+  }
+
+  private tapsHost(): MarkerTapsHost {
+    return {
+      map: () => this.map,
+      entityHook: () => this.entityHook,
+      component: this,
+      inside: (work) => this.zone.run(work),
+      emitEntity: (entity) => this.onEntity.emit(entity),
+      fitViewFast: () => this.fitView_fast(),
+      note: (text) => void this.am.noteSomething(text, 1000, 'warning', 'top'),
     };
   }
 
@@ -702,7 +595,7 @@ export class MapComponent implements OnDestroy {
         return self.separated;
       },
       get focusLayer() {
-        return self.focusLayer;
+        return self.group('focusLayer');
       },
       get useLocatingMarker() {
         return self.useLocatingMarker;
@@ -736,17 +629,3 @@ export class MapComponent implements OnDestroy {
 
 const isSet = (value: unknown) => value !== null && value !== undefined && value !== '';
 
-let markerDefaultsSet = false;
-
-/** Markers made without their own icon or pane: a small dot in the overlay pane, app-wide. */
-function setMarkerDefaults(): void {
-  if (markerDefaultsSet) return;
-  markerDefaultsSet = true;
-  L.Marker.prototype.options.icon = L.divIcon({
-    iconSize: [12, 12],
-    iconAnchor: [6, 6],
-    className: 'nc-map-marker-primary',
-    html: '<div class="point_map"></div>',
-  });
-  L.Marker.prototype.options.pane = 'overlayPane';
-}
