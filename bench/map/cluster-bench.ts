@@ -6,7 +6,7 @@
  *   npx tsx bench/map/cluster-bench.ts            (CHROMIUM_PATH picks the browser, else PATH)
  *   BENCH_SIZES=1000,5000 BENCH_REPEAT=9 npx tsx bench/map/cluster-bench.ts   (at least 7 samples)
  */
-import { chromium } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -24,6 +24,9 @@ const repeat = Math.max(7, Number(process.env['BENCH_REPEAT'] ?? 7));
 /** One run (first draw and pan) that takes longer than this is a broken bench. */
 const RUN_TIMEOUT_MS = 90_000;
 const CONTENDERS: readonly ContenderName[] = ['ours', 'plain', 'plainKeyed'];
+/** Sizes whose heap is taken, and the samples of it (each on a fresh page). */
+const HEAP_SIZES = [5000, 20000];
+const HEAP_SAMPLES = 3;
 
 function pageHtml(): Promise<string> {
   const css = ['leaflet/dist/leaflet.css', 'leaflet.markercluster/dist/MarkerCluster.css'].map((p) => readFileSync(require.resolve(p), 'utf8'));
@@ -62,34 +65,52 @@ function goalsOf(bySize: ReadonlyMap<number, Medians>): Goal[] {
 async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
   try {
-    const page = await browser.newPage({ viewport: { width: 1000, height: 800 } });
-    await page.setContent(await pageHtml(), { timeout: 30_000 });
-    const cdp = await page.context().newCDPSession(page);
-    /** JS heap in use after a full collection. */
-    const heapAfterGc = async () => {
-      // Twice: what the previous run's teardown let go of in its last callbacks is gone by the second.
-      await withTimeout(page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))), 30_000, 'a frame before GC');
-      await withTimeout(cdp.send('HeapProfiler.collectGarbage'), 30_000, 'garbage collection');
-      await withTimeout(cdp.send('HeapProfiler.collectGarbage'), 30_000, 'garbage collection');
-      return (await withTimeout(cdp.send('Runtime.getHeapUsage'), 30_000, 'heap usage')).usedSize;
+    const html = await pageHtml();
+    const openPage = async () => {
+      const page = await browser.newPage({ viewport: { width: 1000, height: 800 } });
+      await page.setContent(html, { timeout: 30_000 });
+      return page;
     };
     const step = <T>(what: string, call: () => Promise<T>) => withTimeout(call(), RUN_TIMEOUT_MS, what);
-    const run = async (contender: ContenderName, count: number): Promise<RunFigures> => {
+    const begin = (page: Page, contender: ContenderName, count: number) =>
+      step(`${contender} at ${count} sites: set-up`, () => page.evaluate(([name, n]) => (window as any).clusterBench.begin(name, n), [contender, count] as const));
+    const firstDraw = (page: Page, what: string) => step(`${what}: first draw`, () => page.evaluate(() => (window as any).clusterBench.firstDraw() as Promise<void>));
+
+    // Timed runs share one warm page; the GC between runs, then each drawing in tasks of its own.
+    const page = await openPage();
+    const cdp = await page.context().newCDPSession(page);
+    const run = async (contender: ContenderName, count: number): Promise<Omit<RunFigures, 'heapBytes'>> => {
       const what = `${contender} at ${count} sites`;
-      await step(`${what}: set-up`, () => page.evaluate(([name, n]) => (window as any).clusterBench.begin(name, n), [contender, count] as const));
-      // The GC between runs: the heap before the drawing, with the map and the lists already made.
-      const heapBefore = await heapAfterGc();
-      await step(`${what}: first draw`, () => page.evaluate(() => (window as any).clusterBench.firstDraw() as Promise<void>));
-      const heapBytes = (await heapAfterGc()) - heapBefore;
+      await begin(page, contender, count);
+      await withTimeout(cdp.send('HeapProfiler.collectGarbage'), 30_000, 'garbage collection');
+      await firstDraw(page, what);
       const figures = await step(`${what}: pan`, () => page.evaluate(() => (window as any).clusterBench.pan() as Promise<Omit<RunFigures, 'heapBytes'>>));
       await step(`${what}: teardown`, () => page.evaluate(() => (window as any).clusterBench.end()));
-      return { ...figures, heapBytes };
+      return figures;
+    };
+    /** Heap the first drawing holds after a full GC, each sample on a fresh page, so nothing of an earlier run is still about. */
+    const heapOf = async (contender: ContenderName, count: number): Promise<number> => {
+      const fresh = await openPage();
+      try {
+        const session = await fresh.context().newCDPSession(fresh);
+        const heap = async () => {
+          await withTimeout(session.send('HeapProfiler.collectGarbage'), 30_000, 'garbage collection');
+          return (await withTimeout(session.send('Runtime.getHeapUsage'), 30_000, 'heap usage')).usedSize;
+        };
+        await begin(fresh, contender, count);
+        const before = await heap();
+        await firstDraw(fresh, `${contender} at ${count} sites (heap)`);
+        return (await heap()) - before;
+      } finally {
+        await fresh.close();
+      }
     };
 
     console.log(
-      `cluster bench: median of ${repeat} runs after a warm-up, order rotating, GC before each run, timed until the frame after the work is painted; ` +
+      `cluster bench: median of ${repeat} runs after a warm-up, order rotating, GC before each run, timed until the frame after the work is painted; heap on fresh pages (${HEAP_SAMPLES} samples); ` +
         `every contender clusters at radius 90 px with the map's chunking; 20 % of the sites new after the pan; ` +
-        `"own" counts the contender's calls and every timer callback they led to, the cluster layer's chunks included`,
+        `"own" counts the contender's calls and every timer callback they led to, the cluster layer's chunks included; ` +
+        `ours keeps clusters on the map a quarter view around the view, plain markercluster its desktop default of a whole view`,
     );
     console.log(
       'sites  | first draw ms ours / plain (ratio) | pan redraw ms ours / plain / plain keyed (ratio, ratio) | longest task first / pan ms: ours, plain | own longest ms ours / plain / keyed | heap kB ours / plain | DOM nodes ours / plain',
@@ -101,14 +122,17 @@ async function main(): Promise<void> {
       for (let i = 0; i < repeat; i++) {
         // Rotating the order, so no contender always runs right after the same other one.
         const order = CONTENDERS.map((_, k) => CONTENDERS[(i + k) % CONTENDERS.length]);
-        for (const contender of order) figures[contender].push(await run(contender, count));
+        for (const contender of order) {
+          const heapBytes = HEAP_SIZES.includes(count) && i < HEAP_SAMPLES ? await heapOf(contender, count) : NaN;
+          figures[contender].push({ ...(await run(contender, count)), heapBytes });
+        }
       }
       const medians = Object.fromEntries(
-        CONTENDERS.map((c) => [c, Object.fromEntries(Object.keys(figures[c][0]).map((k) => [k, median(figures[c].map((f) => f[k as keyof RunFigures]))]))]),
+        CONTENDERS.map((c) => [c, Object.fromEntries(Object.keys(figures[c][0]).map((k) => [k, median(figures[c].map((f) => f[k as keyof RunFigures]).filter((v) => !Number.isNaN(v)))]))]),
       ) as Medians;
       bySize.set(count, medians);
       const { ours, plain, plainKeyed } = medians;
-      const f0 = (v: number) => v.toFixed(0);
+      const f0 = (v: number) => (Number.isNaN(v) ? '-' : v.toFixed(0));
       console.log(
         [
           String(count).padStart(6),

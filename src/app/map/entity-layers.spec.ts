@@ -74,6 +74,16 @@ describe('EntityLayers', () => {
     expect(cluster.addLayers).toHaveBeenCalledTimes(2);
   });
 
+  it('takes off only the keys that went and adds only the new ones when the view moves on', () => {
+    layers.apply([1, 2, 3, 4, 5].map((k) => site(k)));
+    cluster.addLayers.mockClear();
+    layers.apply([3, 4, 5, 6, 7].map((k) => site(k)));
+    const keysOf = (calls: L.Layer[][][]) => calls.flat(2).map((l) => (l as KeyedLayer).$entity._key).sort();
+    expect(keysOf(cluster.removeLayers.mock.calls)).toEqual([1, 2]);
+    expect(keysOf(cluster.addLayers.mock.calls)).toEqual([6, 7]);
+    expect(cluster.removeLayer).not.toHaveBeenCalled();
+  });
+
   it.each<[string, MapEntity, boolean]>([
     ['a point site as its own marker', site(1), false],
     ['a site with a polygon as a shape group', site(2, { geojson: { type: 'Feature', properties: {}, geometry: { type: 'Polygon', coordinates: [[[37, 55], [37.1, 55], [37.1, 55.1], [37, 55]]] } } }), true],
@@ -249,6 +259,31 @@ describe('EntityLayers', () => {
       expect([...keys].sort()).toEqual(expected);
       expect([...layers.keyed.keys()].sort()).toEqual(keys.map(String).sort());
       if (host.coloringType === 'byColor') expect(layerOf(1)).toBe(one);
+    });
+
+    it('sizes its removals by the time they take, one call per task once a call has spent the task', () => {
+      let clock = 0;
+      const timedCluster = new FakeCluster();
+      // Each marker taken off costs the cluster layer 0.2 ms.
+      timedCluster.removeLayers.mockImplementation((list: L.Layer[]) => {
+        clock += list.length * 0.2;
+        list.forEach((l) => timedCluster.layers.delete(l));
+      });
+      layers = new EntityLayers(host, timedCluster as unknown as L.MarkerClusterGroup, aux, halo, undefined, () => clock);
+      const keys = (from: number) => Array.from({ length: 400 }, (_, i) => site(from + i));
+      layers.apply(keys(1));
+      vi.runAllTimers();
+      layers.apply(keys(1001));
+      const sizes = () => timedCluster.removeLayers.mock.calls.map(([list]) => list.length);
+      // The first call has no measure to go by; it spends the task.
+      expect(sizes()).toEqual([300]);
+      vi.runOnlyPendingTimers();
+      // 0.2 ms a marker: the next call takes 100, the 20 ms one call may take.
+      expect(sizes()).toEqual([300, 100]);
+      vi.runAllTimers();
+      const drawn = [...timedCluster.layers].map((l) => Number((l as KeyedLayer).$entity._key));
+      expect(drawn).toHaveLength(400);
+      expect(Math.min(...drawn)).toBe(1001);
     });
 
     it('redraws the unbuilt part too when the colouring changes mid-way', () => {

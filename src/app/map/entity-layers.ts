@@ -30,17 +30,22 @@ function drawnColorOf(layer: KeyedLayer): string | null | undefined {
 
 const hasKey = (key: unknown) => key !== null && key !== undefined && key !== '';
 
-/** Markers built per task at most. */
-const BUILD_SLICE = 1000;
+/**
+ * Work units per task at most (building one marker is one unit); time ends a task well before.
+ * Each task costs a hop of a few milliseconds, so a task does as much as its time allows.
+ */
+const BUILD_SLICE = 100_000;
 /** What comparing one entry and taking one marker off cost against building one marker. */
 const PLAN_COST = 0.25;
 const DROP_COST = 0.5;
+/** Entries compared, or markers built, between two looks at the clock. */
+const STEP = 256;
 /**
  * Time one task spends on the list, and what one call into the cluster layer to take markers off
  * may take: the layer walks its whole tree after each call, so its cost is measured and the next
- * chunk sized from it. Both leave a task well under 50 ms.
+ * chunk sized from it. A call starts only at the start of a task, so a task stays well under 50 ms.
  */
-const SLICE_MS = 16;
+const SLICE_MS = 24;
 const DROP_CALL_MS = 20;
 /** Markers taken off in the first call, before any has been timed. */
 const FIRST_DROP_CHUNK = 300;
@@ -216,13 +221,15 @@ export class EntityLayers {
       return taken;
     };
     while (budget > 0 && this.now() - started < SLICE_MS) {
-      if (pending.toPlan.length) this.planSlice(pending, take(pending.toPlan, PLAN_COST));
+      if (pending.toPlan.length) this.planSlice(pending, take(pending.toPlan, PLAN_COST, STEP * 4));
       else if (pending.unplanned.size) {
         pending.toDrop.push(...pending.unplanned.values());
         pending.unplanned.clear();
       } else if (pending.toDrop.length) {
+        // Only while the task still has the time a call may take.
+        if (this.now() - started > SLICE_MS - DROP_CALL_MS) break;
         this.dropTimed(take(pending.toDrop, DROP_COST, this.dropChunk));
-      } else if (pending.entries.length) pending.built.push(...this.buildAll(take(pending.entries, 1)));
+      } else if (pending.entries.length) pending.built.push(...this.buildAll(take(pending.entries, 1, STEP)));
       else return false;
     }
     return pending.toPlan.length + pending.unplanned.size + pending.toDrop.length + pending.entries.length > 0;

@@ -182,6 +182,21 @@ describe('MapComponent', () => {
       expect(handle).toHaveBeenCalledTimes(2);
     });
 
+    it('answers a tap on a site of the cluster layer through the one handler of its group: the entity\'s $handle, not the map\'s onClick', () => {
+      const onClick = vi.fn();
+      map.initMap({ onClick });
+      const handle = vi.fn();
+      const site = pin({ _key: 7, $handle: handle });
+      map.applyEntities([site]);
+      const icon = container().querySelector('.leaflet-stuff-pane .nc-map-marker')!;
+      icon.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      expect(handle).toHaveBeenCalledWith(site);
+      expect(onClick).not.toHaveBeenCalled();
+      const clustering = (map as unknown as { groups: { clustering: L.MarkerClusterGroup } }).groups.clustering;
+      // No listener on the marker itself: the tap went up to the group.
+      expect(clustering.getLayers().every((marker) => !marker.listens('click'))).toBe(true);
+    });
+
     it('zooms into a server cluster pin without emitting onEntity', () => {
       map.initMap({ initialZoom: 12 });
       const tapped = vi.fn();
