@@ -104,17 +104,18 @@ async function main(): Promise<void> {
     // The first visit of each block is not counted: it fills the lists the map-alone runs are given.
     await move('reporting', 'A');
     await move('reporting', 'B');
-    for (let i = 0; i < repeat * 2; i++) {
-      const name = i % 2 ? 'B' : 'A';
-      // Alternating, each sample after a GC: both roads see the same machine.
-      const order: Contender[] = i % 4 < 2 ? ['reporting', 'mapAlone'] : ['mapAlone', 'reporting'];
-      for (const c of order) figures[c].push(await move(c, name));
+    // Every move goes to the other block (a move to where the map is draws nothing); the roads take
+    // turns as r m m r, so each sees both blocks equally often, each sample after a GC.
+    const TURNS: Contender[] = ['reporting', 'mapAlone', 'mapAlone', 'reporting'];
+    for (let k = 0; k < repeat * 4; k++) {
+      const c = TURNS[k % TURNS.length];
+      figures[c].push(await move(c, k % 2 ? 'B' : 'A'));
     }
 
     const m = (c: Contender, key: keyof DrawFigures) => median(figures[c].map((f) => f[key]));
     const worst = (c: Contender) => Math.max(...figures[c].map((f) => f.longestTaskMs));
     const pinsAfterBounds = median(figures.reporting.map((f) => f.ms - f.boundsMs));
-    console.log(`reporting map bench: ${SITES} sites in view at zoom 16, all answered by the platform, ${VIEW.width}×${VIEW.height} px, median of ${repeat * 2} moves each, alternating, GC before each`);
+    console.log(`reporting map bench: ${SITES} sites in view at zoom 16, all answered by the platform, ${VIEW.width}×${VIEW.height} px, median of ${repeat * 2} moves each, taking turns, GC before each`);
     console.log('contender  | bounds change → pins drawn ms | longest task ms: median / worst | entities drawn');
     for (const c of ['reporting', 'mapAlone'] as const) {
       console.log([c.padEnd(10), m(c, 'ms').toFixed(0).padStart(29), `${m(c, 'longestTaskMs').toFixed(0)} / ${worst(c).toFixed(0)}`.padStart(33), String(m(c, 'drawn')).padStart(15)].join(' | '));
