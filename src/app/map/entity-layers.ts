@@ -85,8 +85,9 @@ export class EntityLayers {
     private readonly cluster: L.MarkerClusterGroup,
     private readonly aux: L.FeatureGroup,
     private readonly halo: L.FeatureGroup,
-    /** Markers built per task: a list of thousands must not freeze the page while its markers are made. */
+    /** Work units per task: a list of thousands must not freeze the page while its markers are made. */
     private readonly sliceSize = BUILD_SLICE,
+    /** The clock that bounds each task's share of the work. */
     private readonly now: () => number = () => performance.now(),
   ) {}
 
