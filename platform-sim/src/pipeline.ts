@@ -3,6 +3,7 @@ import { routeApi } from './api/api-router';
 import { describeMultipart } from './api/multipart';
 import { routeControl } from './control/control-routes';
 import type { Fault } from './control/fault-book';
+import { standInAnswer } from './control/stand-in-answers';
 import { isMediaPath, serveMedia } from './files/media-route';
 import { corsHeaders } from './http/cors';
 import type { RequestPrinter } from './http/request-printer';
@@ -130,7 +131,7 @@ export function makeHandler({ state, appDir, printer, port }: PipelineOptions) {
       return;
     }
     const faultAnswers = fault !== null && fault.drop !== 'after' && (fault.status !== undefined || 'body' in fault);
-    let response = faultAnswers ? faultAnswer(fault) : await dispatch(req);
+    let response = fault?.answerAs ? standInAnswer(fault.answerAs) : faultAnswers ? faultAnswer(fault) : await dispatch(req);
     if (fault?.malformed) response = malform(response);
     // Committed already: a reset drops only the answer.
     if (fault?.hold === 'after' && !(await parkedUntilReleased())) {

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import { inflateSync } from 'node:zlib';
 import { startSim, type RunningSim } from '../src/server';
 import { PNG_SIGNATURE, crc32 } from '../src/tiles/png';
-import { call, rawRequest } from './sim-client';
+import { addFaults, call, rawRequest } from './sim-client';
 
 /** Checks signature, chunk CRCs and that the pixel data inflates to the size IHDR announces. */
 function readPng(png: Buffer): { width: number; height: number; colourType: number } {
@@ -60,6 +60,30 @@ describe('map tiles', () => {
       assert.equal((await rawRequest(sim, path)).status, 404);
     });
   }
+
+  const standIns = [
+    { answerAs: 'html-page', type: /^text\/html/, looks: (body: Buffer) => /<html/i.test(body.toString('utf8')) },
+    { answerAs: 'junk-png', type: /^image\/png$/, looks: (body: Buffer) => body.length > 0 },
+    { answerAs: 'json', type: /^application\/json/, looks: (body: Buffer) => typeof JSON.parse(body.toString('utf8')) === 'object' },
+  ];
+  for (const { answerAs, type, looks } of standIns) {
+    it(`answers one tile with a 200 "${answerAs}" that is no picture, then draws it again`, async () => {
+      const path = '/street/12/2475/1280.png';
+      await addFaults(sim, { match: { pathPrefix: '/street/12/' }, answerAs });
+      const fake = await rawRequest(sim, path);
+      assert.equal(fake.status, 200);
+      assert.match(String(fake.headers['content-type']), type);
+      assert.ok(looks(fake.body));
+      assert.notDeepEqual(fake.body.subarray(0, 8), PNG_SIGNATURE);
+      const real = await rawRequest(sim, path);
+      assert.deepEqual(readPng(real.body), { width: 256, height: 256, colourType: 2 });
+    });
+  }
+
+  it('refuses an unknown stand-in answer', async () => {
+    const answer = await call(sim, '/__sim/faults', { method: 'POST', body: { match: { pathPrefix: '/street/' }, answerAs: 'gif-ish' } });
+    assert.equal(answer.status, 400);
+  });
 
   it('logs tile requests with their paths', async () => {
     await rawRequest(sim, '/street/11/1237/640.png');

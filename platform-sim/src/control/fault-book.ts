@@ -1,4 +1,5 @@
 import { isRecord } from '../http/sim-http';
+import { STAND_IN_KINDS, type StandInKind } from './stand-in-answers';
 
 export interface FaultMatch {
   method?: string;
@@ -19,6 +20,8 @@ export interface Fault {
   /** "before": drop the connection without handling; "after": handle (commit), then drop instead of answering. */
   drop?: 'before' | 'after';
   malformed?: boolean;
+  /** Answer 200 with a body of that kind instead of handling: a portal's HTML page, junk labelled image/png, JSON. */
+  answerAs?: StandInKind;
   /**
    * Park until a release call (`POST /__sim/release`), then go on with the rest of the fault:
    * `true` or "before" parks the request before it is handled, "after" parks the answer of a handled (committed) request.
@@ -64,6 +67,10 @@ function readFault(spec: unknown, id: number): Fault & { regex?: RegExp } {
     fault.drop = spec['drop'];
   }
   if (spec['malformed'] !== undefined) fault.malformed = spec['malformed'] === true;
+  if (spec['answerAs'] !== undefined) {
+    if (!STAND_IN_KINDS.includes(spec['answerAs'])) throw new FaultSpecError(`"answerAs" must be one of ${STAND_IN_KINDS.join(', ')}`);
+    fault.answerAs = spec['answerAs'];
+  }
   if (spec['hold'] !== undefined && spec['hold'] !== false) {
     if (spec['hold'] !== true && spec['hold'] !== 'before' && spec['hold'] !== 'after') throw new FaultSpecError('"hold" must be true, "before" or "after"');
     fault.hold = spec['hold'] === 'after' ? 'after' : 'before';

@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, map, of } from 'rxjs';
+import { Observable, catchError, from, of, switchMap } from 'rxjs';
+import { isPicture } from '../utils/picture-check';
 
 /** A downloaded picture as the tile store keeps it. */
 export interface LoadedImage {
@@ -14,14 +15,23 @@ export interface LoadedImage {
 export class ImageLoaderService {
   private readonly http = inject(HttpClient);
 
-  /** The picture, or null when it cannot be had. */
+  /**
+   * The picture, or null when it cannot be had. A 200 that is no picture (a captive portal's page,
+   * junk, JSON) is null too: stored, it would stay a blank tile for good.
+   */
   loadImage$(url: string): Observable<LoadedImage | null> {
-    return this.http.get(url, { responseType: 'blob' }).pipe(
-      map((blob): LoadedImage => ({ url, src: null, blob })),
+    return this.http.get(url, { responseType: 'blob', observe: 'response' }).pipe(
+      switchMap((response) => from(this.pictureOf(url, response.headers.get('content-type'), response.body))),
       catchError((err: unknown) => {
         console.error('Error loading image:', err);
         return of(null);
       }),
     );
+  }
+
+  private async pictureOf(url: string, contentType: string | null, body: Blob | null): Promise<LoadedImage | null> {
+    if (body && (await isPicture(contentType, body))) return { url, src: null, blob: body };
+    console.warn('[!] Not a picture:', url, contentType, body?.size ?? 0);
+    return null;
   }
 }
