@@ -1,4 +1,5 @@
 import { PFFile } from '../models/pf-file';
+import { leakedValues, muteConsole } from '../utils/testing/console-values';
 import { PF, setUp, watch, refusal, serverError } from './testing/api-test-bed';
 
 afterEach(() => {
@@ -125,5 +126,15 @@ describe('PlatformApiService photo upload', () => {
     await api.uploadFile(photo);
     http.expectNone(() => true);
     expect(photo.__failNote).toBe('Некорректное состояние данных файла фотографии');
+  });
+
+  it('a photo without its file is logged by name, not with its picture', () => {
+    muteConsole();
+    const { api } = setUp();
+    const photo = new PFFile({ name: 'p1.jpg', type: 'jpg' });
+    photo.$src64 = 'data:image/jpeg;base64,/9j/R1BTLWV4aWYtNTUuODEyMzQ1';
+    watch(api.uploadFile$(photo));
+    expect(console.error).toHaveBeenCalledWith('Некорректный файл для загрузки:', 'p1.jpg');
+    expect(leakedValues([photo.$src64])).toEqual([]);
   });
 });

@@ -11,6 +11,7 @@ import type { UploadAnswer } from './api.types';
 import { GuardedRequest } from './guarded-request.service';
 import { fileFromDataUrl } from './photo-file';
 import { PlatformHttp } from './platform-http.service';
+import { log } from '../utils/logger';
 
 /** The photo of an upload, with the fields the client keeps on it. */
 type UploadedPhoto = PFFile & { __hasFail?: boolean; __failNote?: string; $?: Subscription };
@@ -31,7 +32,7 @@ export class PhotoUpload {
       photo.__file = fileFromDataUrl(photo.$src64, photo.name ?? '', photo.type ?? '');
     } catch (err) {
       // Left without a file, the upload marks the photo as broken.
-      console.error('[!] Не удалось подготовить файл фотографии', err);
+      log.error('[!] Не удалось подготовить файл фотографии', err);
       return;
     }
     if (this.app.isOffline) photo.__isLocal = true;
@@ -52,14 +53,14 @@ export class PhotoUpload {
       const target = photo as UploadedPhoto;
       return this.guard.guarded$<PFFile | null>({
         refused: () => {
-          console.error('Ошибка при отправке файла на сервер: клиент не готов');
+          log.error('Ошибка при отправке файла на сервер: клиент не готов');
           this.markFailed(target, 'Конфигурация клиента не завершена', true);
           return photo;
         },
         send: (token) => this.send$(target, token),
         failure: {
           before: (err) => {
-            console.error('Произошла ошибка при отправке запроса на сервер:', err);
+            log.error('Произошла ошибка при отправке запроса на сервер:', err);
             this.markFailed(target, errorMessage(err) ?? 'Error "500"', true);
           },
           yields: () => photo,
@@ -70,7 +71,8 @@ export class PhotoUpload {
 
   private send$(photo: UploadedPhoto, token: string): Observable<PFFile> {
     if (!photo.__file) {
-      console.error('Некорректный файл для загрузки:', photo);
+      // By name: the photo carries its picture, and with it where it was taken.
+      log.error('Некорректный файл для загрузки:', photo.name ?? photo._uuid ?? null);
       this.markFailed(photo, 'Некорректное состояние данных файла фотографии', false);
       return of(photo);
     }
@@ -83,7 +85,7 @@ export class PhotoUpload {
   }
 
   private takeAnswer(photo: UploadedPhoto, answer: UploadAnswer | null): PFFile {
-    if (answer?.error_description) console.error('Ошибка загрузки файла:', answer.error_description);
+    if (answer?.error_description) log.error('Ошибка загрузки файла:', answer.error_description);
     if (isSet(answer?.id)) {
       photo.id = answer?.id as number | string;
       // A retry that succeeds must not leave the photo blocked for the report.

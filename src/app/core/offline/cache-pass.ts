@@ -1,6 +1,7 @@
 import { Observable, catchError, concatMap, defaultIfEmpty, defer, from, map, of, take, tap, toArray } from 'rxjs';
 import type { CacheEntry } from './cache-entries';
 import type { CacheStateStore } from './cache-state';
+import { log } from '../utils/logger';
 
 /** One step of a pass: gives the step's stream and carries what the progress ring shows. */
 export interface RequestConstructor {
@@ -52,25 +53,25 @@ function runStep$(step: RequestConstructor, steps: readonly RequestConstructor[]
     const stream = step();
     deps.state.set({ code: '#' + step.$id, name: step.$name });
     if (!stream) {
-      console.warn('Запрос не определён', step.$id);
+      log.warn('Запрос не определён', step.$id);
       return of(false);
     }
     return attempt$(step, stream).pipe(
       catchError((err: unknown) => {
         const left = steps.filter((other) => !other.$isSuccess).map((other) => other.$id);
-        console.error('Обнаружена ошибка:', messageOf(err), step.$id, 'Осталось:', left);
+        log.error('Обнаружена ошибка:', messageOf(err), step.$id, 'Осталось:', left);
         step.$isSuccess = false;
         deps.state.set({ code: 'fail', name: 'Ошибка при загрузке ' + step.$name });
         if (!deps.isAutonomous()) return of(false);
         return deps.connectionTrigger().pipe(
           take(1),
-          tap(() => console.log('Связь восстановлена')),
+          tap(() => log.log('Связь восстановлена')),
           concatMap(() => {
             const again = step();
             return again ? attempt$(step, again) : of(false);
           }),
           catchError((second: unknown) => {
-            console.error('Вторая попытка провалена:', messageOf(second));
+            log.error('Вторая попытка провалена:', messageOf(second));
             return of(false);
           }),
         );
@@ -85,7 +86,7 @@ export function runPass$(steps: readonly RequestConstructor[], deps: PassDeps): 
     concatMap((step) => runStep$(step, steps, deps)),
     toArray(),
     tap((results) => {
-      console.log('[s] Результат:', results, results.map((ok) => (ok ? '✓' : '✗')).join(''));
+      log.log('[s] Результат:', results, results.map((ok) => (ok ? '✓' : '✗')).join(''));
       deps.state.setReady();
     }),
   );

@@ -8,6 +8,7 @@ import type { CacheEntry, CacheRecord } from './cache-entries';
 import { CacheBookkeeping, WriteTracker, abortable$, writeEntityList } from './cache-writes';
 import { mergeData, replaceData } from './list-merge';
 import type { MapItemsCache } from './map-items';
+import { log } from '../utils/logger';
 
 /** A cache list request asks for up to this many records. */
 export const CACHE_LIST_LIMIT = 5000;
@@ -27,9 +28,9 @@ export class EntityCacheLoader {
   constructor(private readonly deps: EntityCacheDeps) {}
 
   fetchData$(type: string, path: string, params: ApiParams, name: string): Observable<CacheRecord[] | null> | undefined {
-    console.log('fetch', type, path, params);
+    log.log('fetch', type, path, params);
     if (type !== 'arr') {
-      console.error('Fetch method is not defined', name);
+      log.error('Fetch method is not defined', name);
       return undefined;
     }
     return this.deps.api
@@ -87,7 +88,7 @@ export class EntityCacheLoader {
 
   private async keepInitial(entry: CacheEntry, list: CacheRecord[], sentAt: number, signal: AbortSignal): Promise<CacheRecord[]> {
     if (entry.itemExtOperator) await entry.itemExtOperator(list, entry, signal);
-    console.log('Inited', entry.name, 'successfully');
+    log.log('Inited', entry.name, 'successfully');
     await this.keep(entry, list, list, sentAt, signal);
     entry.isEmpty = list.length === 0;
     return list;
@@ -96,7 +97,7 @@ export class EntityCacheLoader {
   private async keepUpdate(entry: CacheEntry, list: CacheRecord[], sentAt: number, signal: AbortSignal): Promise<CacheRecord[]> {
     // Changed sites (also new ones) get their containers: stored ones are read, missing ones fetched.
     if (entry.itemExtOperator && list.length) await entry.itemExtOperator(list, entry, signal);
-    console.log('Updated', entry.name, 'successfully');
+    log.log('Updated', entry.name, 'successfully');
     const next =
       entry.updatingType === 'reloadAll' ? [...list] : mergeData(entry.type, entry.data ? [...entry.data] : null, list);
     await this.keep(entry, next, list, sentAt, signal);

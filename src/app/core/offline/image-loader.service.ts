@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, from, of, switchMap } from 'rxjs';
 import { isPicture } from '../utils/picture-check';
+import { log } from '../utils/logger';
 
 /** A downloaded picture as the tile store keeps it. */
 export interface LoadedImage {
@@ -23,7 +24,7 @@ export class ImageLoaderService {
     return this.http.get(url, { responseType: 'blob', observe: 'response' }).pipe(
       switchMap((response) => from(this.pictureOf(url, response.headers.get('content-type'), response.body))),
       catchError((err: unknown) => {
-        console.error('Error loading image:', err);
+        log.error('Error loading image:', err);
         return of(null);
       }),
     );
@@ -31,7 +32,7 @@ export class ImageLoaderService {
 
   private async pictureOf(url: string, contentType: string | null, body: Blob | null): Promise<LoadedImage | null> {
     if (body && (await isPicture(contentType, body))) return { url, src: null, blob: body };
-    console.warn('[!] Not a picture:', url, contentType, body?.size ?? 0);
+    log.warn('[!] Not a picture:', url, contentType, body?.size ?? 0);
     return null;
   }
 }

@@ -5,6 +5,7 @@ import { mnoDef, userAreaDef } from '../models/model-defs';
 import { appColors } from '../state/app-colors';
 import type { CacheEntry, CacheRecord } from './cache-entries';
 import type { ReportingPort, TaggedEntityList } from './reporting-port';
+import { log } from '../utils/logger';
 
 export const OFFLINE_MAP_KEY = '*reportingMap_off';
 export const REPORTING_MAP_KEY = '*reportingMap';
@@ -36,7 +37,7 @@ function outerRingsOf(geometry: GeometryLike): Position[][] {
   const coordinates = geometry.coordinates as Position[][] | Position[][][];
   if (geometry.type === 'Polygon') return [(coordinates as Position[][])[0] ?? []];
   if (geometry.type === 'MultiPolygon') return (coordinates as Position[][][]).map((polygon) => polygon[0] ?? []);
-  console.error('Unsupported area-geometry type:', geometry.type);
+  log.error('Unsupported area-geometry type:', geometry.type);
   return [];
 }
 
@@ -128,7 +129,7 @@ export class MapItemsCache {
   private itemOf(port: ReportingPort, modelCode: string, record: CacheRecord): MapEntity | null {
     if (modelCode === userAreaDef.code) return port.defineUserAreaSpot(record, OFFLINE_AREA_COLOR);
     if (modelCode === mnoDef.code) return port.prepareMapEntity(record, 'goto_report');
-    console.error('Wrong model code for map entity:', modelCode);
+    log.error('Wrong model code for map entity:', modelCode);
     return null;
   }
 

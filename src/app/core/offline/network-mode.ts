@@ -2,6 +2,7 @@ import type { NgZone } from '@angular/core';
 import { BehaviorSubject, Subject, Subscription } from 'rxjs';
 import type { AppState } from '../state/app-state.service';
 import type { NetworkState, NetworkStatusPort } from './network-status-port';
+import { log } from '../utils/logger';
 
 export type ConnectionStatus = 'on' | 'off';
 
@@ -33,14 +34,14 @@ export class NetworkMode {
     const { network } = this.deps;
     network
       .removeAllListeners()
-      .catch((err: unknown) => console.warn('[!] Network listeners not removed:', err))
+      .catch((err: unknown) => log.warn('[!] Network listeners not removed:', err))
       .then(() => network.getStatus())
       .then((status) => {
-        console.log('Network status on start', status.connected, status.connectionType);
+        log.log('Network status on start', status.connected, status.connectionType);
         this.emit(this.statusOf(status));
         return network.addListener((changed) => this.onNetworkChange(changed));
       })
-      .catch((err: unknown) => console.warn('[!] Network status not followed:', err));
+      .catch((err: unknown) => log.warn('[!] Network status not followed:', err));
     this.statusSub?.unsubscribe();
     this.statusSub = this.connectionStatus$.subscribe((status) => {
       if (status === 'off') this.activateOffline();
@@ -51,7 +52,7 @@ export class NetworkMode {
   activateOffline(): void {
     if (this.isAutonomous === true) return;
     this.isAutonomous = true;
-    console.warn('Network status defined as offline');
+    log.warn('Network status defined as offline');
     this.deps.app.patch('isOffline', true);
     this.deps.onOffline();
   }
@@ -60,19 +61,19 @@ export class NetworkMode {
     if (this.isAutonomous === false) return;
     this.isAutonomous = false;
     this.deps.onOnline();
-    console.log('Network status defined as online');
+    log.log('Network status defined as online');
     this.deps.app.patch('isOffline', false);
     this.connectionTrigger.next();
   }
 
   on(): void {
-    console.log('Network status changed manually -> offline');
+    log.log('Network status changed manually -> offline');
     this.isForcedOffline = true;
     this.emit('off');
   }
 
   async off(restart = false): Promise<void> {
-    console.log('Network status changed manually -> online');
+    log.log('Network status changed manually -> online');
     this.isForcedOffline = false;
     const status = await this.deps.network.getStatus();
     this.emit(this.statusOf(status));
@@ -88,7 +89,7 @@ export class NetworkMode {
   }
 
   private onNetworkChange(status: NetworkState): void {
-    console.log('Network status changed', status.connected, status.connectionType);
+    log.log('Network status changed', status.connected, status.connectionType);
     const next = this.statusOf(status);
     if (next !== this.connectionStatus$.value) this.emit(next);
   }

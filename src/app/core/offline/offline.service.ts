@@ -34,6 +34,7 @@ import { ReportingPort, ReportingPortSlot, TaggedEntityList } from './reporting-
 import { makeContainersStep } from './site-containers';
 import { TileWalk } from './tile-walk';
 import { CYCLE_PERIOD_MS, UpdateCycle } from './update-cycle';
+import { log } from '../utils/logger';
 
 /**
  * Keeps reporting possible without network: the caches and their ten-minute update cycle, the
@@ -250,12 +251,12 @@ export class OfflineService implements OfflineLifecycle {
 
   /** Entering the reporting area, app resume: sync, the next pass, the network status. */
   reactivate(): void {
-    console.log('Reactivating offline service');
+    log.log('Reactivating offline service');
     if (this.app.isOffline === false && this.app.pendedCount > 0) this.retryToSync();
     const lastEnd = this.app.offlineTs ? new Date(this.app.offlineTs).getTime() : NaN;
     const wait = Number.isNaN(lastEnd) ? 0 : CYCLE_PERIOD_MS - (Date.now() - lastEnd);
     if (wait > 0) {
-      console.log('Reactivate cycling after', wait);
+      log.log('Reactivate cycling after', wait);
       this.states.set(READY_STATE);
       this.cycle.startAfter(wait);
     } else {

@@ -5,6 +5,7 @@ import type { PendedLocal } from '../models/pended-local';
 import type { AppState } from '../state/app-state.service';
 import { PendedQueue } from './pended-queue';
 import type { ReportingPort } from './reporting-port';
+import { consoleValues, leakedValues, muteConsole } from '../utils/testing/console-values';
 
 const hoursAgo = (h: number) => new Date(Date.now() - h * 3600000).toISOString();
 
@@ -305,6 +306,42 @@ describe('PendedQueue', () => {
       expect(db.deleteItem).toHaveBeenCalledWith('pendedLocals', 1);
       expect(queuedIds()).toEqual([2]);
       expect(app.pendedCount).toBe(1);
+    });
+  });
+
+  describe('log lines', () => {
+    const SECRETS = { address: 'ул. Тайная, д. 13', comment: 'код домофона 4321', lat: 55.812345, lon: 37.512345, uid: '77123', photos: [990011, 990012] };
+    const secretValues = [SECRETS.address, SECRETS.comment, SECRETS.lat, SECRETS.lon, SECRETS.uid, ...SECRETS.photos];
+
+    function secretRecord(): LocalMnoReport {
+      return report(10001, {
+        __uid: SECRETS.uid,
+        address: SECRETS.address,
+        lat: SECRETS.lat,
+        lon: SECRETS.lon,
+        __scheduledVisit: { lat: SECRETS.lat, lon: SECRETS.lon, address: SECRETS.address, participant: SECRETS.uid } as LocalMnoReport['__scheduledVisit'],
+        __visitPlan: { comment_text: SECRETS.comment, photos_before: [{ id: SECRETS.photos[0] }], photos_after: [{ id: SECRETS.photos[1] }] } as LocalMnoReport['__visitPlan'],
+        $commonFailureReason: 'Нет связи',
+      });
+    }
+
+    it('a restored record, its retries on every return online, a failure and a success log its site and state, never its fields', async () => {
+      muteConsole();
+      app.uid_pf = Number(SECRETS.uid);
+      stored = [secretRecord()];
+      await queue.restorePended();
+
+      queue.retryToSync();
+      lastAttempt(10001).result.error(new Error('Нет связи'));
+      await vi.advanceTimersByTimeAsync(1000);
+      queue.retryToSync();
+      await finish(10001, false);
+      queue.retryToSync();
+      await finish(10001, true);
+
+      expect(queuedIds()).toEqual([]);
+      expect(consoleValues().filter((text) => text.includes('10001')).length).toBeGreaterThan(0);
+      expect(leakedValues(secretValues)).toEqual([]);
     });
   });
 

@@ -2,7 +2,9 @@ import { BehaviorSubject, Observable, Subscription, catchError, defer, delay, of
 import type { AppCacheDbService } from '../db/app-cache-db.service';
 import type { LocalMnoReport } from '../models/local-mno-report';
 import type { PendedLocal } from '../models/pended-local';
+import { reportLogRef } from '../models/report-log-ref';
 import type { AppState } from '../state/app-state.service';
+import { log } from '../utils/logger';
 import type { ReportingPort } from './reporting-port';
 
 /** The store of the unsent reports. */
@@ -58,7 +60,7 @@ export class PendedQueue {
         const item: PendedLocal = { core: record };
         port()
           ?.assignStoreFn(item)
-          .catch((err: unknown) => console.warn('[!] Upload not attached:', record.__id, err));
+          .catch((err: unknown) => log.warn('[!] Upload not attached:', record.__id, err));
         this.assignSyncFn(item);
         restored.push(item);
       } else if (!dateMs(record) || dateMs(record) < Date.now() - SYNCED_KEEP_MS) {
@@ -93,11 +95,11 @@ export class PendedQueue {
 
   /** Starts every idle or failed item; a running attempt is left to finish. */
   retryToSync(): void {
-    console.log('Retry to sync');
+    log.log('Retry to sync');
     if (!(this.deps.app.pendedCount > 0)) return;
     for (const item of this.pendedQueue$.value) {
       if (isRunning(item)) continue;
-      console.log('Reactivating pended:', item);
+      log.log('Reactivating pended:', reportLogRef(item.core));
       item.sync?.();
     }
   }
@@ -111,7 +113,7 @@ export class PendedQueue {
   private startAttempt(item: PendedLocal): void {
     if (isRunning(item)) {
       // Cutting a running upload short could leave a platform record without its follow-up steps.
-      console.log('[OFFLINE] attempt under way, not restarted:', item.core.__id);
+      log.log('[OFFLINE] attempt under way, not restarted:', item.core.__id);
       return;
     }
     const core = item.core;
@@ -157,11 +159,11 @@ export class PendedQueue {
   private actOnResult(item: PendedLocal, synced: boolean): void {
     const id = item.core.__id;
     if (synced) {
-      console.log('Успешно синхронизировано', id);
+      log.log('Успешно синхронизировано', id);
       // By identity: a newer report of the same site may have taken this one's place.
       this.publish(this.pendedQueue$.value.filter((queued) => queued !== item).sort(newestFirst));
     } else {
-      console.error('Ошибка синхронизации', id);
+      log.error('Ошибка синхронизации', id);
       item.core.$isFailed = true;
     }
   }

@@ -6,6 +6,7 @@ import type { CacheEntry, CacheRecord, ItemExtOperator } from './cache-entries';
 import type { CacheStateStore } from './cache-state';
 import { WriteTracker, throwIfAborted, writeInChunks } from './cache-writes';
 import type { ReportingPort } from './reporting-port';
+import { log } from '../utils/logger';
 
 export const CONTAINERS_FAILED_TEXT = 'Не удалось получить контейнеры для МНО №';
 
@@ -28,7 +29,7 @@ async function fetchContainers(port: ReportingPort | null, siteId: unknown): Pro
     const list = await firstValueFrom(port.fetchMnoContainers$(siteId as string | number), { defaultValue: null });
     return Array.isArray(list) ? list : null;
   } catch (err) {
-    console.warn('[!] Containers request failed:', siteId, err);
+    log.warn('[!] Containers request failed:', siteId, err);
     return null;
   }
 }
@@ -74,7 +75,7 @@ export function makeContainersStep(deps: SiteContainersDeps): ItemExtOperator {
       state.setProgress(entry.key, title, entry.color, Math.round((100 * done) / sites.length));
     }
     await flush();
-    console.log('Extended items results:', { sites: sites.length, failed });
+    log.log('Extended items results:', { sites: sites.length, failed });
     state.setProgress(entry.key, title, entry.color, 0);
     if (failed.length) throw new Error(CONTAINERS_FAILED_TEXT + failed.join(', '));
   };

@@ -5,6 +5,7 @@ import type { AppCacheDbService } from '../db/app-cache-db.service';
 import type { TileXYZ } from '../map-data/tile-index';
 import { WriteTracker, throwIfAborted } from './cache-writes';
 import type { ImageLoaderService } from './image-loader.service';
+import { log } from '../utils/logger';
 
 /** The street tiles of the default scheme tile set; deliberately not `mapCfg`, which a server may change. */
 export const OFFLINE_TILE_TEMPLATE = environment.tiles.street;
@@ -45,9 +46,9 @@ export class TileWalk {
       results.push(ok);
       onProgress(Math.round((100 * results.length) / points.size));
     }
-    console.log('Tiles loaded:', results);
+    log.log('Tiles loaded:', results);
     if (failed.length) {
-      console.warn('[!] Tiles not loaded:', failed.length, failed.slice(0, 20));
+      log.warn('[!] Tiles not loaded:', failed.length, failed.slice(0, 20));
       throw new Error(NO_IMAGE_TEXT);
     }
     return results;
@@ -60,7 +61,7 @@ export class TileWalk {
       await writes.track(this.deps.db.addFullItem(AppCacheStores.mapTiles, { ...record, id: key }));
       return true;
     } catch (err) {
-      console.warn('[!] Tile not stored:', key, err);
+      log.warn('[!] Tile not stored:', key, err);
       return false;
     }
   }

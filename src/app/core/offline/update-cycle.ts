@@ -3,6 +3,7 @@ import type { AppState } from '../state/app-state.service';
 import type { StoreService } from '../store/store.service';
 import type { CacheEntry } from './cache-entries';
 import { PassDeps, RequestConstructor, makeStep, runPass$ } from './cache-pass';
+import { log } from '../utils/logger';
 
 /** A new pass starts this long after the previous one ended. */
 export const CYCLE_PERIOD_MS = 600000;
@@ -28,7 +29,7 @@ export class UpdateCycle {
     const steps = [...this.deps.entries()].map((entry) => makeStep(entry, this.nextStepId++));
     this.requestConstructorsQueue = steps;
     this.deps.recomputeSegments();
-    console.log(
+    log.log(
       'Запуск цикла обновления:',
       steps.map((step) => step.$id),
     );
@@ -39,7 +40,7 @@ export class UpdateCycle {
         concatMap(() => timer(CYCLE_PERIOD_MS)),
       )
       .subscribe(() => {
-        console.log('Повторение цикла:');
+        log.log('Повторение цикла:');
         this.startCycling();
       });
   }
@@ -65,7 +66,7 @@ export class UpdateCycle {
     const now = new Date();
     this.deps.store
       .setAsString('offlineTs', now.toISOString())
-      .catch((err: unknown) => console.warn('[!] offlineTs not stored:', err));
+      .catch((err: unknown) => log.warn('[!] offlineTs not stored:', err));
     this.deps.app.patch('offlineTs', now);
   }
 }

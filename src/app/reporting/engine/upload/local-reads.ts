@@ -5,6 +5,7 @@ import { AppCacheDbService } from '../../../core/db/app-cache-db.service';
 import type { LocalMnoReport, SiteId, StoredPhoto } from '../../../core/models/local-mno-report';
 import { PFContainer } from '../../../core/models/pf-container';
 import type { LocalVisitView } from './report-uploads.api';
+import { log } from '../../../core/utils/logger';
 
 type Rec = Record<string, unknown>;
 
@@ -89,7 +90,7 @@ export class LocalReads {
         const record = await this.db.getItem(store, key);
         if (record) return record;
       } catch (error) {
-        console.warn('[!] local read', store, key, error);
+        log.warn('[!] local read', store, key, error);
         return null;
       }
     }

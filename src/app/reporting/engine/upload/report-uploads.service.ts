@@ -22,6 +22,7 @@ import { SiteUploads, siteKey } from './site-uploads';
 import { storeReportRoad, type StoreReportHost } from './store-report';
 import { UploadAttempt } from './upload-attempt';
 import { UploadTexts } from './upload-texts';
+import { log } from '../../../core/utils/logger';
 
 const REPORTING_MAP = '*reportingMap';
 
@@ -93,7 +94,7 @@ export class ReportUploadsService implements ReportUploadsApi {
     const record = item.core;
     if (!this.app.url_pf || !this.app.token_pf) {
       this.notice(UploadTexts.noAccess);
-      await this.setReportStatus(record, 'failed').catch((error: unknown) => console.warn('[!] report status', error));
+      await this.setReportStatus(record, 'failed').catch((error: unknown) => log.warn('[!] report status', error));
       return false;
     }
     if (!this.isOwnUser(record)) {
@@ -198,7 +199,7 @@ export class ReportUploadsService implements ReportUploadsApi {
   private queue(item: PendedLocal): void {
     const queue = asQueue(this.port.current?.offlineSe);
     if (queue) queue.addPendedLocal(item);
-    else console.error('[!] Очередь неотправленных отчетов недоступна; отчет ждет следующего восстановления', item.core.__id);
+    else log.error('[!] Очередь неотправленных отчетов недоступна; отчет ждет следующего восстановления', item.core.__id);
   }
 
   private isItemRetired(item: PendedLocal): boolean {
@@ -232,6 +233,6 @@ export class ReportUploadsService implements ReportUploadsApi {
   }
 
   private notice(text: string, duration?: number, color?: ToastColor, position?: ToastPosition): void {
-    this.am.noteSomething(text, duration, color, position).catch((error: unknown) => console.warn('[!] toast:', error));
+    this.am.noteSomething(text, duration, color, position).catch((error: unknown) => log.warn('[!] toast:', error));
   }
 }

@@ -4,6 +4,7 @@ import type { PendedLocal } from '../../../core/models/pended-local';
 import type { ReportFormData } from '../../../core/models/report-form-data';
 import type { ToastColor, ToastPosition } from '../../../core/ui/ui.service';
 import { UploadTexts } from './upload-texts';
+import { log } from '../../../core/utils/logger';
 
 /** What the save road needs from the upload service. */
 export interface StoreReportHost {
@@ -38,7 +39,7 @@ export async function storeReportRoad(host: StoreReportHost, form: ReportFormDat
     return true;
   }
   if (host.isRetired(item)) return false;
-  await host.setReportStatus(item.core, 'pended').catch((error: unknown) => console.warn('[!] report status', error));
+  await host.setReportStatus(item.core, 'pended').catch((error: unknown) => log.warn('[!] report status', error));
   host.queue(item);
   return false;
 }
@@ -63,7 +64,7 @@ function sendOnline(host: StoreReportHost, form: ReportFormData, item: PendedLoc
     const subscription = item.store$!().subscribe({
       next: (done) => (outcome = done),
       error: (error: unknown) => {
-        console.error('[!] report upload', error);
+        log.error('[!] report upload', error);
         host.notice(UploadTexts.sendFailed, 1000, 'danger', 'bottom');
         outcome = false;
         end();

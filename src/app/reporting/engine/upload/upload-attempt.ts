@@ -13,6 +13,7 @@ import {
   type UploadClient,
 } from './upload-steps';
 import { UploadTexts, failureText } from './upload-texts';
+import { log } from '../../../core/utils/logger';
 
 /** How a write of the record ended: stored, or not, because the record was deleted or replaced. */
 export type RecordWrite = 'stored' | 'gone';
@@ -149,7 +150,7 @@ export class UploadAttempt {
   private async fail(error: unknown): Promise<boolean> {
     const reason = failureText(error);
     this.record.$commonFailureReason = reason;
-    console.warn(UploadTexts.attemptFailed, reason);
+    log.warn(UploadTexts.attemptFailed, reason);
     await this.settle('failed', false);
     return false;
   }
@@ -161,7 +162,7 @@ export class UploadAttempt {
     try {
       return (await this.deps.write(this.record)) === 'stored' && done;
     } catch (error) {
-      console.warn(UploadTexts.attemptFailed, failureText(error));
+      log.warn(UploadTexts.attemptFailed, failureText(error));
       return false;
     }
   }

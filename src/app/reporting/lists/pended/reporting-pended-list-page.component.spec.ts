@@ -2,6 +2,7 @@ import { BehaviorSubject } from 'rxjs';
 import type { LocalMnoReport } from '../../../core/models/local-mno-report';
 import type { PendedLocal } from '../../../core/models/pended-local';
 import { OfflineService } from '../../../core/offline/offline.service';
+import { consoleValues, leakedValues, muteConsole } from '../../../core/utils/testing/console-values';
 import type { MainDialogButton } from '../../../core/ui/main-dialog.types';
 import { ReportingService } from '../../engine/reporting.service';
 import { setUpListPage } from '../shared/testing/list-page-bed';
@@ -60,6 +61,29 @@ describe('ReportingPendedListPage', () => {
     ((fixture.nativeElement as HTMLElement).querySelector('.pended-row__button') as HTMLElement).click();
     expect(waiting.sync).toHaveBeenCalledOnce();
     expect(am.showModal).not.toHaveBeenCalled();
+  });
+
+  it('a retry of a report with no upload attached and a status tap of a waiting one log its site, never the report', async () => {
+    muteConsole();
+    const secret = { address: 'ул. Тайная, д. 13', lat: 55.812345, lon: 37.512345, uid: '77123', comment: 'код домофона 4321' };
+    const fields = {
+      address: secret.address,
+      lat: secret.lat,
+      lon: secret.lon,
+      __uid: secret.uid,
+      __visitPlan: { fact_time: '2027-03-04T10:00:00Z', transition: 276, comment_text: secret.comment, photos_before: [{ id: 990011 }], photos_after: [] },
+    } as Partial<LocalMnoReport>;
+    const unattached = { ...item(3, fields), sync: undefined };
+    const waiting = item(4, fields);
+    const { page, render } = setUp([unattached, waiting]);
+    page.ionViewWillEnter();
+    await render();
+
+    page.tryToSync(unattached);
+    page.notyStatus(waiting);
+
+    expect(consoleValues().join(' ')).toMatch(/\[501\] tryToSync.*site 3.*\[501\] notyStatus.*site 4/);
+    expect(leakedValues([...Object.values(secret), 990011])).toEqual([]);
   });
 
   it('an empty queue says that everything was sent', async () => {

@@ -2,10 +2,12 @@ import { Component, OnDestroy, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
 import { debounceTime, type Subscription } from 'rxjs';
 import { LngService } from '../../../core/lng/lng.service';
+import { reportLogRef } from '../../../core/models/report-log-ref';
 import { OfflineService } from '../../../core/offline/offline.service';
 import { AppState } from '../../../core/state/app-state.service';
 import { UiService } from '../../../core/ui/ui.service';
 import { publishDebugHandle } from '../../../core/utils/debug-handle';
+import { log } from '../../../core/utils/logger';
 import { getStatusClr } from '../../engine/report-statuses';
 import { ReportingService } from '../../engine/reporting.service';
 import { MainSimpleHeader } from '../../header/main-simple-header.component';
@@ -87,7 +89,7 @@ export class ReportingPendedListPage implements OnDestroy {
 
   tryToSync(item: PendedRowItem): void {
     if (!item.sync) {
-      console.log('[501] tryToSync', item);
+      log.log('[501] tryToSync', reportLogRef(item.core));
       return;
     }
     item.sync();
@@ -103,7 +105,7 @@ export class ReportingPendedListPage implements OnDestroy {
 
   notyStatus(item: PendedRowItem): void {
     if (!item.core.$isFailed) {
-      console.log('[501] notyStatus', item);
+      log.log('[501] notyStatus', reportLogRef(item.core));
       return;
     }
     const { dialog, buttons } = syncFailureDialog(item, { retry: () => this.tryToSync(item) });
