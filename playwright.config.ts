@@ -32,7 +32,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx ng build --configuration local && npx tsx platform-sim/src/main.ts --port ${SIM_PORT} --app dist/app/browser --quiet`,
+    command: `npx tsx scripts/content-policy.ts && npx ng build --configuration local && npx tsx platform-sim/src/main.ts --port ${SIM_PORT} --app dist/app/browser --quiet`,
     url: `http://localhost:${SIM_PORT}/__sim/state`,
     reuseExistingServer: false,
     timeout: 240_000,

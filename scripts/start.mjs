@@ -1,8 +1,12 @@
 // Runs platform-sim and the app's dev server side by side; Ctrl+C (or a TERM) stops both.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 
 // Each child leads its own process group, so stopping it also stops what npx started under it.
 const start = (args) => spawn('npx', args, { stdio: 'inherit', detached: true });
+
+// The dev build's index page, with its content policy, is written from src/index.html first.
+const pages = spawnSync('npx', ['tsx', 'scripts/content-policy.ts'], { stdio: 'inherit' });
+if (pages.status !== 0) process.exit(pages.status ?? 1);
 
 const children = [
   start(['tsx', 'platform-sim/src/main.ts', '--port', '3100']),
