@@ -34,7 +34,7 @@ module.exports = tseslint.config(
   {
     // App code is closed: platform answers and entity fields are typed, unknown input is `unknown`.
     files: ['src/app/**/*.ts'],
-    ignores: ['src/app/**/*.spec.ts', 'src/app/**/testing/**', 'src/app/map/**', 'src/app/core/map-data/**'],
+    ignores: ['src/app/**/*.spec.ts', 'src/app/**/testing/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {

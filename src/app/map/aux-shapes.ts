@@ -1,3 +1,4 @@
+import type { Feature, FeatureCollection } from 'geojson';
 import L from 'leaflet';
 import type { CssColorResolver } from './css-colors';
 import type { MapEntity } from '../core/map-data/map-entity.types';
@@ -16,22 +17,22 @@ export function placeSpot(current: L.Circle | null, entity: MapEntity, colors: C
 }
 
 /** Point of an auxiliary collection: an optional label above a soft dot. */
-function auxPoint(feature: any, latlng: L.LatLng, colors: CssColorResolver): L.Layer {
+function auxPoint(feature: Feature & { options?: L.PathOptions }, latlng: L.LatLng, colors: CssColorResolver): L.Layer {
   const group = L.featureGroup();
-  const label = feature?.properties?.label;
-  if (label) {
+  const label: unknown = feature.properties?.['label'];
+  if (typeof label === 'string' && label) {
     group.addLayer(
       L.marker(latlng, {
         icon: L.divIcon({ className: 'nc-map-label', iconSize: [20, 20], iconAnchor: [10, 10], html: sanitizeMarkup(label) }),
       }),
     );
   }
-  const own = colors.resolveStyle(feature?.options ?? {});
+  const own = colors.resolveStyle(feature.options ?? {});
   group.addLayer(
     L.circleMarker(latlng, {
       radius: 7,
       stroke: false,
-      fillColor: colors.resolve(feature?.properties?.color, 'white'),
+      fillColor: colors.resolve(feature.properties?.['color'] as string | undefined, 'white'),
       fillOpacity: 0.7,
       ...own,
     }),
@@ -41,7 +42,7 @@ function auxPoint(feature: any, latlng: L.LatLng, colors: CssColorResolver): L.L
 
 /** GeoJSON layer of an "aux_json" entity in the pane "aux"; style colours resolved for the canvas. */
 export function buildAuxJsonLayer(entity: MapEntity, colors: CssColorResolver): L.GeoJSON {
-  const options: L.GeoJSONOptions = { pane: 'aux', ...(entity.options ?? {}) } as L.GeoJSONOptions;
+  const options: L.GeoJSONOptions = { pane: 'aux', ...(entity.options ?? {}) };
   const style = options.style;
   if (typeof style === 'function') {
     options.style = (feature) => colors.resolveStyle(style(feature));
@@ -50,5 +51,5 @@ export function buildAuxJsonLayer(entity: MapEntity, colors: CssColorResolver): 
   }
   options.pointToLayer = (feature, latlng) => auxPoint(feature, latlng, colors);
   // The entity is itself the FeatureCollection; only its `features` are read.
-  return L.geoJSON(entity as any, options);
+  return L.geoJSON(entity as unknown as FeatureCollection, options);
 }

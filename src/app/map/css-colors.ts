@@ -19,11 +19,12 @@ export class CssColorResolver {
   }
 
   /** Resolves each colour value of a path style that names one. */
-  resolveStyle<T extends Record<string, any> | null | undefined>(style: T): T {
+  resolveStyle<T extends object | null | undefined>(style: T): T {
     if (!style) return style;
-    const out: Record<string, any> = { ...style };
+    const out: Record<string, unknown> = { ...style };
     for (const key of ['color', 'fillColor'] as const) {
-      if (typeof out[key] === 'string' && out[key].includes('var(')) out[key] = this.resolve(out[key]);
+      const color = out[key];
+      if (typeof color === 'string' && color.includes('var(')) out[key] = this.resolve(color);
     }
     return out as T;
   }

@@ -1,4 +1,5 @@
 import type { ColoringType, MapEntity } from '../core/map-data/map-entity.types';
+import { featureOf } from '../core/map-data/map-geojson';
 
 const randomChannel = (random: () => number) => Math.floor(random() * 256);
 
@@ -23,7 +24,7 @@ export function entityColor(
     case 'random':
       return `rgb(${randomChannel(random)},${randomChannel(random)},${randomChannel(random)})`;
     default: {
-      const color = entity._color || `var(--app-color-ent-${entity.geojson?.properties?.type || 'common'})`;
+      const color = entity._color || `var(--app-color-ent-${featureOf(entity.geojson)?.properties?.['type'] || 'common'})`;
       entity.$color = color;
       return color;
     }

@@ -1,6 +1,7 @@
 import { Subject } from 'rxjs';
 import { KeyListMemory, distinctKeyLists, drawnAlike, keyListOf, planKeyedRedraw } from './entity-diff';
 import type { MapEntity } from '../core/map-data/map-entity.types';
+import type { Feature, Geometry } from 'geojson';
 
 const ents = (...keys: Array<string | number | null>): MapEntity[] => keys.map((k) => ({ _key: k }));
 
@@ -116,14 +117,15 @@ describe('planKeyedRedraw', () => {
 });
 
 describe('drawnAlike', () => {
-  const site: MapEntity = { _key: 1, geojson: { type: 'Feature', geometry: { type: 'Point', coordinates: [37, 55] } }, $color: 'red' };
+  const feature = (geometry: Geometry, properties: Feature['properties'] = {}): Feature => ({ type: 'Feature', properties, geometry });
+  const site: MapEntity = { _key: 1, geojson: feature({ type: 'Point', coordinates: [37, 55] }), $color: 'red' };
   const alike = (after: MapEntity, coloring = 'byColor', drawnColor: string | null | undefined = 'red') => drawnAlike(site, drawnColor, after, coloring);
 
-  it.each([
+  it.each<[string, MapEntity]>([
     ['colour', { $color: 'green' }],
-    ['point', { geojson: { type: 'Feature', geometry: { type: 'Point', coordinates: [37.1, 55] } } }],
-    ['entity type', { geojson: { type: 'Feature', properties: { type: 'bin' }, geometry: { type: 'Point', coordinates: [37, 55] } } }],
-    ['shape kind', { geojson: { type: 'Feature', geometry: { type: 'MultiPoint', coordinates: [[37, 55]] } } }],
+    ['point', { geojson: feature({ type: 'Point', coordinates: [37.1, 55] }) }],
+    ['entity type', { geojson: feature({ type: 'Point', coordinates: [37, 55] }, { type: 'bin' }) }],
+    ['shape kind', { geojson: feature({ type: 'MultiPoint', coordinates: [[37, 55]] }) }],
     ['hidden shape', { geojson: undefined, __geojson: { type: 'Point', coordinates: [37, 55] } }],
     ['badge', { $badge: '12.03' }],
     ['note', { $note: '<b>x</b>' }],

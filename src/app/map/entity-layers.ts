@@ -3,7 +3,8 @@ import 'leaflet.markercluster';
 import { buildAuxJsonLayer, placeSpot } from './aux-shapes';
 import type { CssColorResolver } from './css-colors';
 import { KeyedEntry, drawnAlike, planKeyedRedraw, shapeTextOf } from './entity-diff';
-import type { MapEntity } from '../core/map-data/map-entity.types';
+import type { MapEntity, TrackFeature } from '../core/map-data/map-entity.types';
+import { featureOf } from '../core/map-data/map-geojson';
 import type { EntityMarker, MarkerFactory } from './marker-factory';
 import { markersOf } from './keyed-markers';
 import { buildTrackLayer } from './track-layer';
@@ -140,7 +141,7 @@ export class EntityLayers {
         this.aux.addLayer(this.spot);
         return;
       case 'aux_track':
-        this.auxTrack = buildTrackLayer(entity.features, (color, fallback) => this.host.colors.resolve(color, fallback));
+        this.auxTrack = buildTrackLayer(entity.features as TrackFeature[] | undefined, (color, fallback) => this.host.colors.resolve(color, fallback));
         this.aux.addLayer(this.auxTrack);
         return;
       case 'aux_json':
@@ -352,7 +353,8 @@ export class EntityLayers {
       return;
     }
     layer.$entity = entity;
-    const [lon, lat] = entity.geojson?.geometry?.coordinates ?? [];
+    const geometry = featureOf(entity.geojson)?.geometry;
+    const [lon, lat] = geometry?.type === 'Point' ? geometry.coordinates : [];
     if (typeof lat !== 'number' || typeof lon !== 'number') return;
     for (const marker of markersOf(layer)) {
       marker.$entity = entity;

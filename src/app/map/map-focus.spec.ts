@@ -7,12 +7,13 @@ import { MapFocus } from './map-focus';
 import { MarkerFactory } from './marker-factory';
 import { createPanes } from './panes';
 import { stubCanvas, testMap } from './testing/test-map';
+import type { Feature } from 'geojson';
 
 const focusable = (lon: number): MapEntity =>
   Object.assign(new EntityBase(), {
     _key: 1,
     __syncState: 'idle',
-    geojson: { type: 'Feature', properties: {}, geometry: { type: 'Point', coordinates: [lon, 55.81] } },
+    geojson: { type: 'Feature', properties: {}, geometry: { type: 'Point', coordinates: [lon, 55.81] } } as Feature,
   });
 
 describe('MapFocus', () => {

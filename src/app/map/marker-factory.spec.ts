@@ -2,8 +2,11 @@ import L from 'leaflet';
 import { entityColor } from './entity-colors';
 import type { MapEntity } from '../core/map-data/map-entity.types';
 import { EntityMarker, MarkerFactory, MarkerFactoryHost } from './marker-factory';
+import type { Feature, Point } from 'geojson';
 
-const point = (lon = 37.52, lat = 55.81) => ({ type: 'Feature', properties: {}, geometry: { type: 'Point', coordinates: [lon, lat] } });
+const point = (lon = 37.52, lat = 55.81): Feature<Point> => ({ type: 'Feature', properties: {}, geometry: { type: 'Point', coordinates: [lon, lat] } });
+/** A feature with only what a case needs. */
+const partial = (shape: object) => shape as Feature;
 
 function markersOf(factory: MarkerFactory, entity: MapEntity, options?: Parameters<MarkerFactory['geojsonOptions']>[1]) {
   const layer = factory.entityLayer(entity, options)!;
@@ -28,14 +31,14 @@ describe('entityColor', () => {
     ['byStatus', { status: '#123456' }, 'byStatus', null, '#123456'],
     ['random', {}, 'random', null, 'rgb(128,128,128)'],
     ['default: own colour', { _color: 'blue' }, undefined, null, 'blue'],
-    ['default: type variable', { geojson: { properties: { type: 'bin' } } }, 'other', null, 'var(--app-color-ent-bin)'],
+    ['default: type variable', { geojson: partial({ type: 'Feature', properties: { type: 'bin' } }) }, 'other', null, 'var(--app-color-ent-bin)'],
     ['default: common', {}, undefined, null, 'var(--app-color-ent-common)'],
   ])('%s', (_name, entity, coloring, pinStatus, expected) => {
     expect(entityColor(entity as MapEntity, coloring, pinStatus, random)).toBe(expected);
   });
 
   it('writes the default colour into $color', () => {
-    const entity: MapEntity = { geojson: { properties: { type: 'bin' } } };
+    const entity: MapEntity = { geojson: partial({ type: 'Feature', properties: { type: 'bin' } }) };
     entityColor(entity, undefined, null);
     expect(entity.$color).toBe('var(--app-color-ent-bin)');
   });
@@ -156,10 +159,10 @@ describe('MarkerFactory', () => {
     });
 
     it.each<[string, MapEntity]>([
-      ['a polygon', { geojson: { type: 'Feature', properties: {}, geometry: { type: 'Polygon', coordinates: [[[37, 55], [37.1, 55], [37.1, 55.1], [37, 55]]] } } }],
-      ['several points', { geojson: { type: 'Feature', properties: {}, geometry: { type: 'MultiPoint', coordinates: [[37, 55], [38, 56]] } } }],
+      ['a polygon', { geojson: partial({ type: 'Feature', properties: {}, geometry: { type: 'Polygon', coordinates: [[[37, 55], [37.1, 55], [37.1, 55.1], [37, 55]]] } }) }],
+      ['several points', { geojson: partial({ type: 'Feature', properties: {}, geometry: { type: 'MultiPoint', coordinates: [[37, 55], [38, 56]] } }) }],
       ['a collection of one point', { geojson: { type: 'FeatureCollection', features: [point()] } }],
-      ['a point without coordinates', { geojson: { type: 'Feature', properties: {}, geometry: { type: 'Point', coordinates: [] } } }],
+      ['a point without coordinates', { geojson: partial({ type: 'Feature', properties: {}, geometry: { type: 'Point', coordinates: [] } }) }],
       ['no shape', {}],
     ])('leaves %s to the shape group', (_name, entity) => {
       expect(factory.pointMarker(entity)).toBeNull();

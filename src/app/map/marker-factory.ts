@@ -1,3 +1,4 @@
+import type { Feature, Point } from 'geojson';
 import L from 'leaflet';
 import { makeWeightIcon } from './cluster-icons';
 import { entityColor, statusColorOf } from './entity-colors';
@@ -92,9 +93,10 @@ export class MarkerFactory {
   pointMarker(entity: MapEntity, options?: EntityDrawOptions): EntityMarker | null {
     const shape = entity.geojson ?? entity.__geojson;
     const geometry = shape?.type === 'Feature' ? shape.geometry : shape;
-    const coords = geometry?.type === 'Point' ? geometry.coordinates : null;
+    if (geometry?.type !== 'Point') return null;
+    const coords = geometry.coordinates;
     if (!Array.isArray(coords) || typeof coords[0] !== 'number' || typeof coords[1] !== 'number') return null;
-    const feature = L.GeoJSON.asFeature(shape);
+    const feature = L.GeoJSON.asFeature(shape?.type === 'Feature' ? (shape as Feature<Point>) : geometry);
     const marker = this.geojsonOptions(entity, options).pointToLayer!(feature, L.GeoJSON.coordsToLatLng(coords as [number, number])) as EntityMarker;
     marker.feature = feature as EntityMarker['feature'];
     return marker;

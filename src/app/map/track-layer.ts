@@ -32,6 +32,7 @@ function arrowedLine(feature: TrackFeature): L.Polyline | null {
   const coords = feature.coordinates;
   if (!Array.isArray(coords) || coords.length < 2) return null;
   const [a, b] = coords;
+  if (!Array.isArray(a) || !Array.isArray(b)) return null;
   const from = pointColor(a, feature.properties?.idxClr0);
   const to = pointColor(b, feature.properties?.idxClr1);
   const line = L.polyline(

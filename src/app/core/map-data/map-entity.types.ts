@@ -1,10 +1,16 @@
-import type { Feature, FeatureCollection, GeoJsonObject } from 'geojson';
+import type { Feature, FeatureCollection, GeoJsonObject, Geometry } from 'geojson';
 
 /** Tile set codes of the map. */
 export type TilesCode = 'scheme' | 'aerial' | 'offline';
 
 /** How keyed entities are coloured; any other text falls back to the entity type colour. */
 export type ColoringType = 'bySelf' | 'byColor' | 'byStatus' | 'random' | string;
+
+/** The GeoJSON an entity is drawn from: a feature, a bare geometry, or a collection (an area outline). */
+export type MapGeoJson = Feature | FeatureCollection | Geometry;
+
+/** Path style of a spot, or the GeoJSON layer options of an auxiliary collection. */
+export type MapEntityOptions = import('leaflet').PathOptions & Pick<import('leaflet').GeoJSONOptions, 'style'>;
 
 /** A latitude and longitude pair. */
 export type LatLonTuple = [number, number];
@@ -13,14 +19,14 @@ export type LatLonTuple = [number, number];
 export interface TrackFeature {
   type: 'Point' | 'LineString' | string;
   /** Point: [lon, lat]; LineString: points [lon, lat, c] with c a 24-bit colour. */
-  coordinates: any;
+  coordinates: LatLonTuple | number[][];
   properties?: {
     color?: string;
     /** HTML text shown beside a point. */
     label?: string;
     idxClr0?: number;
     idxClr1?: number;
-    [key: string]: any;
+    [key: string]: unknown;
   };
 }
 
@@ -31,8 +37,8 @@ export interface MapEntity {
   _id?: unknown;
   _type?: string;
   __syncState?: string;
-  geojson?: Feature | any;
-  __geojson?: Feature | any;
+  geojson?: MapGeoJson | null;
+  __geojson?: MapGeoJson | null;
   $color?: string | null;
   _color?: string | null;
   status?: string | null;
@@ -57,15 +63,16 @@ export interface MapEntity {
   /** "spot": centre, radius in metres and path style. */
   center?: LatLonTuple;
   radius?: number;
-  options?: any;
+  /** "spot": the circle's path style; "aux_json": GeoJSON layer options, a style function included. */
+  options?: MapEntityOptions;
   /** "aux_track": track features; "aux_json": GeoJSON features. */
-  features?: any[];
+  features?: TrackFeature[] | Feature[];
   type?: string;
   /** Drawn by `showEntity` when the entity has no `geojson`. */
   track?: { features: TrackFeature[] };
   lat?: number | string | null;
   lon?: number | string | null;
-  [key: string]: any;
+  [key: string]: unknown;
 }
 
 /** Options of `initMap`. */
@@ -117,13 +124,12 @@ export interface CurrentLocationOptions {
 
 /** The part of a geolocation position that the map reads. */
 export interface PositionLike {
-  coords: { latitude: number; longitude: number; [key: string]: any };
-  [key: string]: any;
+  coords: { latitude: number; longitude: number; accuracy?: number | null };
 }
 
 /** Options of `focusOnEntity`. */
 export interface FocusOptions {
   pinStatus?: string | null;
-  track?: Array<{ gpt?: [number, number] | null; status?: string; [key: string]: any }>;
+  track?: Array<{ gpt?: [number, number] | null; status?: string; [key: string]: unknown }>;
   isJustMove?: boolean;
 }

@@ -1,5 +1,5 @@
-import type { GeoJsonObject } from 'geojson';
 import { BehaviorSubject } from 'rxjs';
+import type { MapGeoJson } from '../map-data/map-entity.types';
 import { areTheSameCoreJSON, getJsonifiedCopy } from '../utils/json-forms';
 import { CORE_KEYS, EntityState, LOCAL_KEYS } from './entity-keys';
 import { EntityModel, entityModel } from './entity-model';
@@ -42,8 +42,8 @@ export abstract class EntityRoot {
   declare __hasFail?: boolean;
   declare __failNote?: string;
   /** The shape an entity drawn on the map carries. */
-  declare geojson?: GeoJsonObject | null;
-  declare __geojson?: GeoJsonObject | null;
+  declare geojson?: MapGeoJson | null;
+  declare __geojson?: MapGeoJson | null;
 
   declare $state: EntityState;
   declare $initialCore: Rec | null;

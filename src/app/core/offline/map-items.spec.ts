@@ -2,6 +2,7 @@ import { userAreaDef, mnoDef } from '../models/model-defs';
 import { makeEntityEntry } from './cache-entries';
 import { FakeReportingPort } from './testing/fake-reporting-port';
 import { MapItemsCache, OFFLINE_MAP_KEY } from './map-items';
+import type { FeatureCollection } from 'geojson';
 
 const siteEntry = () => makeEntityEntry('arr', { model: mnoDef, hasMapCoords: true });
 const areaEntry = () => makeEntityEntry('arr', { model: userAreaDef, hasMapCoords: true });
@@ -59,7 +60,7 @@ describe('MapItemsCache', () => {
   });
 
   it('an unsupported geometry is logged and adds no tiles', () => {
-    cache.addMapTiles({ $maptype: 'aux_json', geojson: { type: 'FeatureCollection', features: [{ geometry: { type: 'LineString', coordinates: [[1, 2]] } }] } });
+    cache.addMapTiles({ $maptype: 'aux_json', geojson: { type: 'FeatureCollection', features: [{ type: 'Feature', properties: {}, geometry: { type: 'LineString', coordinates: [[1, 2]] } }] } });
     expect(cache.tilePoints.size).toBe(0);
     expect(console.error).toHaveBeenCalledWith('Unsupported area-geometry type:', 'LineString');
   });
@@ -82,7 +83,7 @@ describe('MapItemsCache', () => {
 
       const shown = port.store$$['*reportingMap'].value;
       expect(shown.map((item) => item.$maptype)).toEqual(['aux_json', 'pin']);
-      expect(shown[0]['geojson'].features.map((f: { properties: { id: number } }) => f.properties.id)).toEqual([1, 2]);
+      expect((shown[0]['geojson'] as FeatureCollection).features.map((f) => f.properties?.['id'])).toEqual([1, 2]);
     });
 
     it('stops forwarding once stopped', async () => {

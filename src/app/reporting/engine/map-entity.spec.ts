@@ -1,4 +1,5 @@
 import { prepareMapEntity, type EntityHandler } from './map-entity';
+import type { Feature, Point } from 'geojson';
 
 type Rec = Record<string, unknown>;
 const handler: EntityHandler = () => 'tapped';
@@ -33,7 +34,7 @@ describe('prepareMapEntity', () => {
     const entity = make(record)!;
     expect(entity).toMatchObject({ _id: 7, _key: '7', _type: 'pfMno', $isPin: true, waste_site: 7, status: '#123456' });
     expect(entity.geojson).toEqual({ type: 'Feature', properties: {}, geometry: { type: 'Point', coordinates: [37.5, 55.5] } });
-    expect(entity['$coords']).toBe(entity.geojson.geometry.coordinates);
+    expect(entity['$coords']).toBe(((entity.geojson as Feature).geometry as Point).coordinates);
     expect(entity['mnoOks']).toBe(record);
     expect(entity.$handle).toBe(handler);
     expect(entity.__syncState).toBe('idle');

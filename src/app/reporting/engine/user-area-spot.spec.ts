@@ -8,6 +8,10 @@ function featuresOf(entity: ReturnType<typeof defineUserAreaSpot>): Feature[] {
   return (entity?.geojson as FeatureCollection).features;
 }
 
+function styleOf(entity: ReturnType<typeof defineUserAreaSpot>): (feature: Feature) => unknown {
+  return entity?.options?.style as (feature: Feature) => unknown;
+}
+
 describe('defineUserAreaSpot', () => {
   beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
@@ -25,7 +29,7 @@ describe('defineUserAreaSpot', () => {
     const [feature] = featuresOf(spot);
     expect(feature.geometry.type).toBe('MultiPolygon');
     expect((feature.geometry as { coordinates: number[][][][] }).coordinates[1][0][0]).toEqual([39, 55]);
-    expect(spot?.options.style(feature)).toEqual({
+    expect(styleOf(spot)(feature)).toEqual({
       weight: 2,
       pane: 'aux',
       color: '#189DC2',
@@ -37,7 +41,7 @@ describe('defineUserAreaSpot', () => {
 
   it('gives no style to other geometries', () => {
     const spot = defineUserAreaSpot(area('POINT(37 55)'), '#000');
-    expect(spot?.options.style(featuresOf(spot)[0])).toEqual({});
+    expect(styleOf(spot)(featuresOf(spot)[0])).toEqual({});
   });
 
   it.each([

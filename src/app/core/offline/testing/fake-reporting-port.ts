@@ -1,3 +1,4 @@
+import type { Feature, Position } from 'geojson';
 import { BehaviorSubject, Observable, of } from 'rxjs';
 import type { MapEntity } from '../../map-data/map-entity.types';
 import type { PendedLocal } from '../../models/pended-local';
@@ -46,7 +47,7 @@ export class FakeReportingPort implements ReportingPort {
     const list = Array.isArray(areas) ? areas : [areas];
     const features = list
       .filter((area) => Array.isArray(area['ring']))
-      .map((area) => ({ type: 'Feature', properties: { id: area['id'] }, geometry: { type: 'Polygon', coordinates: [area['ring']] } }));
+      .map((area): Feature => ({ type: 'Feature', properties: { id: area['id'] }, geometry: { type: 'Polygon', coordinates: [area['ring'] as Position[]] } }));
     return { $maptype: 'aux_json', geojson: { type: 'FeatureCollection', features }, options: { color } };
   }
 

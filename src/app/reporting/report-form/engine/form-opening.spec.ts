@@ -14,7 +14,7 @@ describe('openReport', () => {
     ],
     [
       'a point feature counts as a point',
-      { geojson: { type: 'Feature', geometry: { type: 'Point', coordinates: [37.6, 55.7] } } },
+      { geojson: { type: 'Feature', properties: {}, geometry: { type: 'Point', coordinates: [37.6, 55.7] } } },
       { lat: 55.7, lon: 37.6 },
       {},
     ],
