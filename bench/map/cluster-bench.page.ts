@@ -1,4 +1,5 @@
 // Runs inside headless Chromium: the map's keyed, diffed drawing against plain markercluster.
+import type { Feature, Point } from 'geojson';
 import L from 'leaflet';
 import 'leaflet.markercluster';
 import { CLUSTER_CHUNKING } from '../../src/app/map/cluster-chunking';
@@ -168,7 +169,7 @@ const setupOurs: Setup = (map, host, watch) => {
 
 const plainIcon = L.divIcon({ className: 'plain-marker', iconSize: [12, 12] });
 const plainMarker = (site: MapEntity) => {
-  const [lon, lat] = site.geojson.geometry.coordinates;
+  const [lon, lat] = ((site.geojson as Feature).geometry as Point).coordinates;
   return L.marker([lat, lon], { icon: plainIcon });
 };
 

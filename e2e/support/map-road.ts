@@ -9,9 +9,17 @@ export interface LatLon {
 /** The map's default start point. */
 export const CENTRE: LatLon = { lat: 55.81696, lon: 37.5201 };
 
+/**
+ * A site as the tests hand it to the page: plain JSON in the shape of a map entity (the entity record's
+ * GeoJSON types are too deep for the page's argument check).
+ */
+export type SiteFixture = Pick<MapEntity, '_key' | '_id' | 'waste_site' | '__syncState' | '$color' | 'lat' | 'lon'> & {
+  geojson: { type: 'Feature'; properties: { type: string }; geometry: { type: 'Point'; coordinates: [number, number] } };
+};
+
 /** What a caller pushes with the map page. */
 export interface MapPageParams {
-  ent?: MapEntity;
+  ent?: SiteFixture;
   isReadonly?: boolean;
   tiles?: 'scheme' | 'aerial';
 }
@@ -25,7 +33,7 @@ export async function openMapPage(page: Page, params: MapPageParams): Promise<vo
 }
 
 /** A keyed site entity drawn as a pin at a point. */
-export function siteEntity(n: number, { lat, lon }: LatLon): MapEntity {
+export function siteEntity(n: number, { lat, lon }: LatLon): SiteFixture {
   return {
     _key: `site-${n}`,
     _id: n,
@@ -39,7 +47,7 @@ export function siteEntity(n: number, { lat, lon }: LatLon): MapEntity {
 }
 
 /** `count` site entities on a square grid around a point, `stepM` metres apart. */
-export function makeSites(count: number, centre: LatLon, stepM = 90): MapEntity[] {
+export function makeSites(count: number, centre: LatLon, stepM = 90): SiteFixture[] {
   const side = Math.ceil(Math.sqrt(count));
   const dLat = stepM / 111_320;
   const dLon = dLat / Math.cos((centre.lat * Math.PI) / 180);
