@@ -49,6 +49,12 @@ function faultAnswer(fault: Fault): SimResponse {
   return json(status, 'body' in fault ? fault.body : { detail: `Injected fault ${status}`, error_description: `Injected fault ${status}` });
 }
 
+/** The answer of a handled request, its status (and body, when given) replaced by the fault's. */
+function committedFaultAnswer(fault: Fault, handled: SimResponse): SimResponse {
+  const replaced = 'body' in fault ? faultAnswer(fault) : handled;
+  return { ...replaced, status: fault.status ?? handled.status };
+}
+
 const describeFault = ({ id: _id, ...fault }: Fault): string => JSON.stringify(fault);
 
 function send(req: IncomingMessage, res: ServerResponse, response: SimResponse, extraHeaders: Record<string, string>): void {
@@ -131,7 +137,12 @@ export function makeHandler({ state, appDir, printer, port }: PipelineOptions) {
       return;
     }
     const faultAnswers = fault !== null && fault.drop !== 'after' && (fault.status !== undefined || 'body' in fault);
-    let response = fault?.answerAs ? standInAnswer(fault.answerAs) : faultAnswers ? faultAnswer(fault) : await dispatch(req);
+    let response = fault?.answerAs
+      ? standInAnswer(fault.answerAs)
+      : faultAnswers && !fault.commit
+        ? faultAnswer(fault)
+        : await dispatch(req);
+    if (faultAnswers && fault.commit && !fault.answerAs) response = committedFaultAnswer(fault, response);
     if (fault?.malformed) response = malform(response);
     // Committed already: a reset drops only the answer.
     if (fault?.hold === 'after' && !(await parkedUntilReleased())) {

@@ -1,6 +1,7 @@
 import { FaultBook } from './control/fault-book';
 import { HoldGate } from './control/hold-gate';
 import { RequestLog } from './control/request-log';
+import { defaultSettings, type SimSettings } from './control/sim-settings';
 import { TokenBook, type SimUser } from './api/token-book';
 import { buildSeed } from './seed/build-seed';
 import { seededUsers } from './seed/demo-users';
@@ -25,6 +26,7 @@ export class SimState {
   readonly log = new RequestLog();
   readonly faults = new FaultBook();
   readonly holds = new HoldGate();
+  readonly settings: SimSettings = defaultSettings();
 
   constructor(private readonly demoPassword: string) {
     this.reset();
@@ -38,6 +40,7 @@ export class SimState {
     this.log.clear();
     this.faults.clear();
     this.holds.dropAll();
+    Object.assign(this.settings, defaultSettings());
     if (!keepTokens) this.tokens.clear();
   }
 

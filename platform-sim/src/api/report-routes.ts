@@ -1,4 +1,5 @@
 import { isRecord, jsonError, readJson, type SimRequest, type SimResponse } from '../http/sim-http';
+import { newRecordId } from '../control/sim-settings';
 import { TRANSITIONS, VISIT_STATUSES } from '../seed/reference-lists';
 import type { Rec } from '../seed/sim-data';
 import type { SimState } from '../sim-state';
@@ -23,7 +24,7 @@ export function createScheduledVisit(req: SimRequest, state: SimState, session: 
   const now = new Date().toISOString();
   const status = VISIT_STATUSES.in_tour;
   const visit: Rec = {
-    id: state.data.nextId.visit++,
+    id: newRecordId(state.settings, 'sv', state.data.nextId.visit++),
     name: `Посещение ${site['name']}`,
     lat: numberOr(body['lat'], site['lat']),
     lon: numberOr(body['lon'], site['lon']),
@@ -67,6 +68,11 @@ export function transitionVisitPlan(req: SimRequest, state: SimState, planId: st
   if (!visit) return jsonError(404, 'No such visit plan');
   const { body, error } = readObjectBody(req);
   if (error) return error;
+  // A stricter platform refuses a second transition of a visit that is closed already.
+  const refusal = state.settings.repeatedTransition;
+  if (refusal !== null && visit['transition'] !== null && visit['transition'] !== undefined) {
+    return jsonError(refusal, 'Transition not allowed: the visit plan is closed already', { transition: ['Transition not allowed from the current status'] });
+  }
   const outcome = TRANSITIONS[Number(body['transition'])];
   if (!outcome) return jsonError(400, `Unknown transition ${JSON.stringify(body['transition'])}`, { transition: ['Invalid transition'] });
   const before = photoRecords(state, body['photos_before'], 'photos_before');
@@ -86,7 +92,7 @@ export function transitionVisitPlan(req: SimRequest, state: SimState, planId: st
   });
   if (!state.data.visitReports.some((r) => r['waste_site_visit_plan'] === visit['id'])) {
     state.data.visitReports.push({
-      id: state.data.nextId.visitReport++,
+      id: newRecordId(state.settings, 'vr', state.data.nextId.visitReport++),
       waste_site_visit_plan: visit['id'],
       waste_site: visit['waste_site']['id'],
       datetime_create: now,
@@ -105,7 +111,7 @@ export function createContainerReport(req: SimRequest, state: SimState): SimResp
   if (!findById(state.data.visitReports, body['confirmation'])) {
     return jsonError(400, 'Invalid confirmation: no such visit report', { confirmation: ['Invalid pk'] });
   }
-  const report: Rec = { ...body, id: state.data.nextId.containerReport++, datetime_create: new Date().toISOString() };
+  const report: Rec = { ...body, id: newRecordId(state.settings, 'cr', state.data.nextId.containerReport++), datetime_create: new Date().toISOString() };
   state.data.containerReports.push(report);
   state.created.containerReports.push(report);
   return present(req, 201, report);

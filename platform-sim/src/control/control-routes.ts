@@ -2,6 +2,7 @@ import { isRecord, json, jsonError, notFound, readJson, type SimRequest, type Si
 import { DEMO_USER } from '../seed/sim-data';
 import type { SimState } from '../sim-state';
 import { FaultSpecError } from './fault-book';
+import { SettingsSpecError, applySettings } from './sim-settings';
 
 const optionalId = (value: unknown): number | null => (typeof value === 'number' ? value : null);
 
@@ -16,6 +17,15 @@ function addFaults(req: SimRequest, state: SimState): SimResponse {
     return json(201, { added: state.faults.add(specs), pending: state.faults.list() });
   } catch (error) {
     if (error instanceof FaultSpecError) return jsonError(400, error.message);
+    throw error;
+  }
+}
+
+function putSettings(req: SimRequest, state: SimState): SimResponse {
+  try {
+    return json(200, applySettings(state.settings, readBody(req)));
+  } catch (error) {
+    if (error instanceof SettingsSpecError) return jsonError(400, error.message);
     throw error;
   }
 }
@@ -92,6 +102,10 @@ export function routeControl(req: SimRequest, state: SimState): SimResponse {
       return json(200, state.holds.list());
     case 'POST /__sim/release':
       return releaseHeld(req, state);
+    case 'GET /__sim/settings':
+      return json(200, state.settings);
+    case 'POST /__sim/settings':
+      return putSettings(req, state);
     case 'POST /__sim/users':
       return putUser(req, state);
     case 'POST /__sim/tokens':

@@ -22,6 +22,8 @@ export interface Fault {
   malformed?: boolean;
   /** Answer 200 with a body of that kind instead of handling: a portal's HTML page, junk labelled image/png, JSON. */
   answerAs?: StandInKind;
+  /** Handle the request (commit) even though `status`/`body` are given; they then replace the handler's answer. */
+  commit?: boolean;
   /**
    * Park until a release call (`POST /__sim/release`), then go on with the rest of the fault:
    * `true` or "before" parks the request before it is handled, "after" parks the answer of a handled (committed) request.
@@ -71,6 +73,7 @@ function readFault(spec: unknown, id: number): Fault & { regex?: RegExp } {
     if (!STAND_IN_KINDS.includes(spec['answerAs'])) throw new FaultSpecError(`"answerAs" must be one of ${STAND_IN_KINDS.join(', ')}`);
     fault.answerAs = spec['answerAs'];
   }
+  if (spec['commit'] !== undefined) fault.commit = spec['commit'] === true;
   if (spec['hold'] !== undefined && spec['hold'] !== false) {
     if (spec['hold'] !== true && spec['hold'] !== 'before' && spec['hold'] !== 'after') throw new FaultSpecError('"hold" must be true, "before" or "after"');
     fault.hold = spec['hold'] === 'after' ? 'after' : 'before';

@@ -1,6 +1,7 @@
 import { parseMultipart } from '../api/multipart';
 import { present } from '../api/present';
 import type { Session } from '../api/token-book';
+import { newRecordId } from '../control/sim-settings';
 import { jsonError, type SimRequest, type SimResponse } from '../http/sim-http';
 import { fileRecord, type SimFile } from '../seed/sim-data';
 import type { SimState } from '../sim-state';
@@ -37,7 +38,9 @@ export function uploadFile(req: SimRequest, state: SimState, session: Session): 
   };
   state.data.files.set(id, file);
   const record = fileRecord(file, file.data!.length, new Date().toISOString(), session.user.user_id ?? 0);
+  // The link keeps the file's number; only the record's id is given as text.
+  record['id'] = newRecordId(state.settings, 'f', id);
   state.data.fileRecords.push(record);
-  state.created.uploads.push({ id, name: file.name, contentType: file.contentType, size: record['size'] });
+  state.created.uploads.push({ id: record['id'], name: file.name, contentType: file.contentType, size: record['size'] });
   return present(req, 201, record);
 }
