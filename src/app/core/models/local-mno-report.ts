@@ -3,6 +3,9 @@ import type { StatusObj } from './status-obj';
 /** A site id: a number from the platform, a text after a restart. */
 export type SiteId = number | string;
 
+/** An id the platform gave to a record it made: a number, or a text on platforms that use text ids. */
+export type PlatformId = number | string;
+
 /** Where a report record stands with the platform. */
 export type ReportSyncState = 'pended' | 'syncing' | 'synced' | 'failed';
 
@@ -24,7 +27,7 @@ export interface StoredPhoto {
 
 /** Step 2's body and its result id. */
 export interface ScheduledVisitBody {
-  id?: number;
+  id?: PlatformId;
   lon?: number;
   lat?: number;
   plan_type_id: 'waste_site';
@@ -38,7 +41,7 @@ export interface ScheduledVisitBody {
 
 /** Step 3's body (photos as stored photos; the request sends their ids) and its result id. */
 export interface VisitPlanBody {
-  id?: number;
+  id?: PlatformId;
   fact_time: string;
   transition: number;
   comment_text?: string;
@@ -56,9 +59,9 @@ export interface ContainerVisitReport {
   capacity?: number | string;
   assignment?: number | string;
   failure_reason?: number | string;
-  plan?: number;
-  confirmation?: number;
-  id?: number;
+  plan?: PlatformId;
+  confirmation?: PlatformId;
+  id?: PlatformId;
 }
 
 /** The local visit report, one per site, kept in "pendedLocals" under `__id`. */
@@ -79,7 +82,7 @@ export interface LocalMnoReport {
   _syncState: ReportSyncState;
   __scheduledVisit: ScheduledVisitBody;
   __visitPlan: VisitPlanBody;
-  __visitReportId?: number;
+  __visitReportId?: PlatformId;
   __containerVisitReports: ContainerVisitReport[];
   $commonFailureReason?: string;
   // Run-time flags of the queue.

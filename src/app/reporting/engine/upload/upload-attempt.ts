@@ -1,9 +1,10 @@
 import { Observable, Subject, firstValueFrom, takeUntil } from 'rxjs';
-import type { LocalMnoReport, ReportSyncState } from '../../../core/models/local-mno-report';
+import type { ContainerVisitReport, LocalMnoReport, ReportSyncState } from '../../../core/models/local-mno-report';
 import type { SyncItem } from '../../../core/models/pended-local';
 import type { CaptureUploads } from './capture-uploads';
 import { planUpload, type UploadStep } from './sync-rows';
 import {
+  adoptPostedContainerReports,
   fetchVisitReport,
   patchVisitPlan,
   postContainerReports,
@@ -35,16 +36,28 @@ const SINGLE_STEPS = { visit: postScheduledVisit, plan: patchVisitPlan, report: 
 /** The attempt was stopped from outside, or its record is gone: nothing more is sent or written. */
 class AttemptHalted extends Error {}
 
+/**
+ * Records whose latest write the database refused: their new ids live only in memory, so the
+ * next attempt writes them before it sends anything.
+ */
+const unsavedRecords = new WeakSet<LocalMnoReport>();
+
+const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+
 /** One run of the upload steps over a record: strictly in order, each result written back before the next step. */
 export class UploadAttempt {
   private readonly stop$ = new Subject<void>();
   private stopped = false;
+  /** What an earlier attempt may have sent unanswered, read before any step of this one runs. */
+  private readonly resumed: StepContext['resumed'];
 
   constructor(
     private readonly record: LocalMnoReport,
     private readonly rows: SyncItem[],
     private readonly deps: AttemptDeps,
-  ) {}
+  ) {
+    this.resumed = { plan: isSet(record.__scheduledVisit.id), containers: isSet(record.__visitReportId) };
+  }
 
   /** Yields one boolean (every step done) and completes; unsubscribing stops the attempt. */
   run$(): Observable<boolean> {
@@ -68,6 +81,7 @@ export class UploadAttempt {
   private async run(): Promise<boolean> {
     const steps = planUpload(this.record, this.rows);
     try {
+      if (unsavedRecords.has(this.record)) await this.writeBack();
       for (const step of steps) {
         this.checkLive();
         await this.runStep(step);
@@ -95,16 +109,38 @@ export class UploadAttempt {
 
   private async postContainers(ctx: StepContext, step: Extract<UploadStep, { kind: 'containers' }>): Promise<void> {
     const rowOf = new Map(step.reports.map(({ report, row }) => [report, row]));
-    const failures = await postContainerReports(
-      ctx,
-      step.reports.map(({ report }) => report),
-      (report) => {
-        const row = rowOf.get(report);
-        if (row) row.isPended = false;
-      },
-    );
+    const settleRow = (report: ContainerVisitReport): void => {
+      const row = rowOf.get(report);
+      if (row) row.isPended = false;
+    };
+    let reports = step.reports.map(({ report }) => report);
+    if (this.resumed.containers) {
+      const adopted = await adoptPostedContainerReports(ctx, reports);
+      this.checkLive();
+      if (adopted.length > 0) {
+        adopted.forEach(settleRow);
+        await this.writeBack();
+        reports = reports.filter((report) => !adopted.includes(report));
+      }
+    }
+    // Each id is written back as it arrives: a restart meanwhile posts only the reports without one.
+    const writes: Promise<void>[] = [];
+    const failures = await postContainerReports(ctx, reports, (report) => {
+      settleRow(report);
+      const write = this.writeBack();
+      // Looked at once every post has settled; until then a refusal is no unhandled error.
+      write.catch(() => undefined);
+      writes.push(write);
+    });
+    const written = await Promise.allSettled(writes);
     this.checkLive();
-    if (failures.length === 0) return;
+    const halted = written.find((outcome) => outcome.status === 'rejected' && outcome.reason instanceof AttemptHalted);
+    if (halted) throw (halted as PromiseRejectedResult).reason;
+    if (failures.length === 0) {
+      // The write that ended last tells whether the record holds every id.
+      if (unsavedRecords.has(this.record)) throw (written.findLast((outcome) => outcome.status === 'rejected') as PromiseRejectedResult).reason;
+      return;
+    }
     // The ids that came back are kept before the step counts as failed.
     await this.writeBack();
     this.deps.onContainersFailed(failures[0], this.deps.token);
@@ -117,6 +153,7 @@ export class UploadAttempt {
       token: this.deps.token,
       api: this.deps.api,
       request: (call) => this.request(call),
+      resumed: this.resumed,
     };
   }
 
@@ -138,12 +175,24 @@ export class UploadAttempt {
     }
   }
 
+  /** Writes the whole record; a refused write stops the attempt, and the ids stay in memory for the next one. */
   private async writeBack(): Promise<void> {
     this.checkLive();
-    const outcome = await this.deps.write(this.record);
+    const outcome = await this.write();
     if (outcome === 'gone') {
       this.record.$commonFailureReason = UploadTexts.recordGone;
       throw new AttemptHalted();
+    }
+  }
+
+  private async write(): Promise<RecordWrite> {
+    try {
+      const outcome = await this.deps.write(this.record);
+      unsavedRecords.delete(this.record);
+      return outcome;
+    } catch (error) {
+      unsavedRecords.add(this.record);
+      throw error;
     }
   }
 
@@ -160,7 +209,7 @@ export class UploadAttempt {
     if (this.stopped) return false;
     this.record._syncState = state;
     try {
-      return (await this.deps.write(this.record)) === 'stored' && done;
+      return (await this.write()) === 'stored' && done;
     } catch (error) {
       log.warn(UploadTexts.attemptFailed, failureText(error));
       return false;

@@ -16,10 +16,13 @@ import { UiService } from '../../../core/ui/ui.service';
 import { ReportUploadsService } from './report-uploads.service';
 import { CONTAINER_REPORT_PATH, SCHEDULED_VISIT_PATH, VISIT_PLAN_PATH, VISIT_REPORT_PATH } from './upload-steps';
 
-export type StepKind = 'photo' | 'visit' | 'plan' | 'report' | 'container';
+export type StepKind = 'photo' | 'visit' | 'plan' | 'report' | 'container' | 'visitState' | 'containerList';
 
-/** How the fake platform answers one call: normally, without an id, refused, or held until released. */
-export type Outcome = 'ok' | 'noid' | 'error' | Subject<void>;
+/**
+ * How the fake platform answers one call: normally, without an id, refused, refused with a status,
+ * committed with the reply lost, with a text id, with a given answer (nothing made), or held until released.
+ */
+export type Outcome = 'ok' | 'noid' | 'error' | 'lost' | 'textid' | { status: number } | { answer: unknown } | Subject<void>;
 
 export interface FakeCall {
   kind: StepKind;
@@ -28,18 +31,29 @@ export interface FakeCall {
   token?: string | null;
 }
 
-function kindOf(path: string): StepKind {
-  if (path.startsWith(SCHEDULED_VISIT_PATH)) return 'visit';
+function kindOf(path: string, method: 'GET' | 'POST' | 'PATCH'): StepKind {
+  if (path.startsWith(SCHEDULED_VISIT_PATH)) return method === 'GET' ? 'visitState' : 'visit';
   if (path.startsWith(VISIT_PLAN_PATH)) return 'plan';
   if (path.startsWith(VISIT_REPORT_PATH)) return 'report';
-  if (path.startsWith(CONTAINER_REPORT_PATH)) return 'container';
+  if (path.startsWith(CONTAINER_REPORT_PATH)) return method === 'GET' ? 'containerList' : 'container';
   throw new Error(`unexpected path ${path}`);
 }
 
-/** A scripted stand-in of the platform client's calls that the upload makes. */
+/** The visit's status before and after its transition, as the platform gives it. */
+const VISIT_OPEN = 200;
+const VISIT_CLOSED = 210;
+
+/**
+ * A scripted stand-in of the platform client's calls that the upload makes. It keeps what it
+ * committed (transitions, container reports), so the reads of a resumed upload see them.
+ */
 export class FakePlatform {
   readonly calls: FakeCall[] = [];
   readonly catchApiError = vi.fn();
+  /** Visit ids whose transition was made. */
+  readonly transitioned = new Set<string>();
+  /** Container reports committed, with their ids. */
+  readonly containerReports: Record<string, unknown>[] = [];
   private readonly script = new Map<StepKind, Outcome[]>();
   private nextId = 900;
 
@@ -53,9 +67,9 @@ export class FakePlatform {
     return this.calls.filter((call) => call.kind === kind);
   }
 
-  postJson$ = <T>(path: string, body: unknown, token?: string | null): Observable<T> => this.reply<T>(path, body, token);
-  patchJson$ = <T>(path: string, body: unknown, token?: string | null): Observable<T> => this.reply<T>(path, body, token);
-  getJson$ = <T>(path: string, params?: unknown, token?: string | null): Observable<T> => this.reply<T>(path, params, token);
+  postJson$ = <T>(path: string, body: unknown, token?: string | null): Observable<T> => this.reply<T>(path, 'POST', body, token);
+  patchJson$ = <T>(path: string, body: unknown, token?: string | null): Observable<T> => this.reply<T>(path, 'PATCH', body, token);
+  getJson$ = <T>(path: string, params?: unknown, token?: string | null): Observable<T> => this.reply<T>(path, 'GET', params, token);
 
   /** As the real client: the id lands on the photo, a failure marks it and never errors. */
   uploadFile$ = (photo: PFFile | null | undefined): Observable<PFFile | null> =>
@@ -64,27 +78,58 @@ export class FakePlatform {
       const target = photo as PFFile;
       const outcome = this.script.get('photo')?.shift() ?? 'ok';
       const take = (): PFFile => {
-        if (outcome === 'noid' || outcome === 'error') target.__hasFail = true;
-        else target.id = this.nextId++;
+        if (outcome === 'textid') target.id = `f-${this.nextId++}`;
+        else if (outcome === 'ok' || outcome instanceof Subject) target.id = this.nextId++;
+        else target.__hasFail = true;
         return target;
       };
       return outcome instanceof Subject ? this.held$(outcome, take) : of(take());
     });
 
-  private reply<T>(path: string, body: unknown, token?: string | null): Observable<T> {
+  private reply<T>(path: string, method: 'GET' | 'POST' | 'PATCH', body: unknown, token?: string | null): Observable<T> {
     return defer(() => {
-      const kind = kindOf(path);
+      const kind = kindOf(path, method);
       this.calls.push({ kind, path, body, token });
-      return this.outcome$(kind, () => (kind === 'report' ? [{ id: this.nextId++ }] : { id: this.nextId++ })) as Observable<T>;
+      return this.outcome$(kind, (textId) => this.commit(kind, path, body, textId)) as Observable<T>;
     });
   }
 
-  private outcome$(kind: StepKind, ok: () => unknown): Observable<unknown> {
+  /** Makes the change of a call and gives its answer. */
+  private commit(kind: StepKind, path: string, body: unknown, textId: boolean): unknown {
+    const id = textId ? `id-${this.nextId++}` : this.nextId++;
+    const visitId = path.split('/').pop() ?? '';
+    switch (kind) {
+      case 'report':
+        return [{ id }];
+      case 'plan':
+        this.transitioned.add(visitId);
+        return { id };
+      case 'visitState':
+        return { id: visitId, status: { id: this.transitioned.has(visitId) ? VISIT_CLOSED : VISIT_OPEN } };
+      case 'container': {
+        const report = { ...(body as Record<string, unknown>), id };
+        this.containerReports.push(report);
+        return report;
+      }
+      case 'containerList':
+        return this.containerReports.filter((report) => String(report['plan']) === String((body as { plan?: unknown }).plan));
+      default:
+        return { id };
+    }
+  }
+
+  private outcome$(kind: StepKind, commit: (textId: boolean) => unknown): Observable<unknown> {
     const outcome = this.script.get(kind)?.shift() ?? 'ok';
-    if (outcome === 'ok') return of(ok());
+    if (outcome === 'ok' || outcome === 'textid') return of(commit(outcome === 'textid'));
     if (outcome === 'noid') return of(kind === 'report' ? [] : {});
     if (outcome === 'error') return throwError(() => new HttpErrorResponse({ status: 500, statusText: 'Boom', url: kind }));
-    return this.held$(outcome, ok);
+    if (outcome === 'lost') {
+      commit(false);
+      return throwError(() => new HttpErrorResponse({ status: 0, statusText: 'Unknown Error', url: kind }));
+    }
+    if ('answer' in outcome) return of(outcome.answer);
+    if (!(outcome instanceof Subject)) return throwError(() => new HttpErrorResponse({ status: outcome.status, statusText: 'Refused', url: kind }));
+    return this.held$(outcome, () => commit(false));
   }
 
   private held$<T>(release$: Subject<void>, answer: () => T): Observable<T> {
