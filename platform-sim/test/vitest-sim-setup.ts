@@ -37,13 +37,16 @@ async function waitForSim(url: string, child: ChildProcess, timeoutMs = 30000): 
   throw new Error('platform-sim did not answer in time');
 }
 
-export default async function setup(project: SetupProject): Promise<(() => void) | undefined> {
-  const include = project.config.include ?? [];
-  if (!include.some((entry) => NEEDS_SIM.test(entry))) return undefined;
+interface StartedSim {
+  url: string;
+  stop(): void;
+}
+
+async function startSimProcess(root: string): Promise<StartedSim> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
   const child = spawn('npx', ['tsx', 'platform-sim/src/main.ts', '--port', String(port), '--quiet'], {
-    cwd: project.config.root ?? process.cwd(),
+    cwd: root,
     stdio: 'ignore',
     // Its own process group, so the teardown ends npx and the sim together.
     detached: true,
@@ -63,6 +66,29 @@ export default async function setup(project: SetupProject): Promise<(() => void)
     stop();
     throw error;
   }
-  project.provide('simUrl', url);
-  return stop;
+  return { url, stop };
+}
+
+/**
+ * One sim for the run (`simUrl`), and one of its own for every spec file named in the run
+ * (`simUrls`, by path): spec files run side by side, and each resets its sim between rows.
+ */
+export default async function setup(project: SetupProject): Promise<(() => void) | undefined> {
+  const include = project.config.include ?? [];
+  const needing = include.filter((entry) => NEEDS_SIM.test(entry));
+  if (needing.length === 0) return undefined;
+  const root = project.config.root ?? process.cwd();
+  const files = needing.filter((entry) => !/[*?{[]/.test(entry));
+  const started = await Promise.allSettled([undefined, ...files].map(() => startSimProcess(root)));
+  const sims = started.flatMap((outcome) => (outcome.status === 'fulfilled' ? [outcome.value] : []));
+  const stopAll = (): void => sims.forEach((sim) => sim.stop());
+  const failed = started.find((outcome) => outcome.status === 'rejected');
+  if (failed) {
+    stopAll();
+    throw (failed as PromiseRejectedResult).reason;
+  }
+  const [shared, ...own] = sims;
+  project.provide('simUrl', shared.url);
+  project.provide('simUrls', Object.fromEntries(files.map((file, n) => [file, own[n].url])));
+  return stopAll;
 }

@@ -17,12 +17,15 @@ import { ReportUploadsService } from './report-uploads.service';
 declare module 'vitest' {
   export interface ProvidedContext {
     simUrl: string;
+    /** A sim of its own for each spec file of the run, by path. */
+    simUrls: Record<string, string>;
   }
 }
 
 type Json = Record<string, unknown>;
 
-export const simUrl = (): string => injectProvided('simUrl');
+/** The spec file's own sim when it has one (files run side by side), else the run's. */
+export const simUrl = (): string => injectProvided('simUrls')[expect.getState().testPath ?? ''] ?? injectProvided('simUrl');
 
 /** The sim's control interface: no CORS there, so it is reached from Node, outside the page. */
 export async function sim(path: string, method = 'GET', body?: unknown): Promise<unknown> {
@@ -162,4 +165,20 @@ export async function runToEnd(set: ServiceSet, rounds = 5): Promise<void> {
     set.queue.retryToSync();
     await waitUntil(() => set.queue.pendedQueue$.value.every((item) => !item.syncS), 20000);
   }
+}
+
+/** The request of each upload step, as a fault switch matches it. */
+export const STEP_MATCH = {
+  upload: { method: 'POST', pathPrefix: '/api/storage/upload/' },
+  visit: { method: 'POST', pathPrefix: '/api/wf__waste_site_visit_plan__scheduled_visit/' },
+  plan: { method: 'PATCH', pathPrefix: '/api/wf__waste_site_visit_plan/' },
+  report: { method: 'GET', pathPrefix: '/api/wf__wastesitevisitconfirmation__visit_report/' },
+  containers: { method: 'POST', pathPrefix: '/api/wf__wastesitevisitedcontainers__containers_visited/' },
+} as const;
+export type StepName = keyof typeof STEP_MATCH;
+
+/** What a row's hooks get: the services of the run and its token. */
+export interface RowRun {
+  set: ServiceSet;
+  token: string;
 }
