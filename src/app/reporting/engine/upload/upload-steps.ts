@@ -30,7 +30,7 @@ export interface StepContext {
 export class StepFailure extends Error {}
 
 /** The id an answer carries: a number, or a non-empty text as platforms with text ids give it. */
-export function readId(answer: unknown): PlatformId | undefined {
+function readId(answer: unknown): PlatformId | undefined {
   const id = (answer as { id?: unknown } | null)?.id;
   if (typeof id === 'number' && Number.isFinite(id)) return id;
   if (typeof id === 'string' && id.trim() !== '') return id;
