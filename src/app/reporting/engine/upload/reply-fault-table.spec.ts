@@ -1,5 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import type { LocalMnoReport } from '../../../core/models/local-mno-report';
+import { overrideGlobal } from '../../../../testing/global-overrides';
 import {
   CONTAINERS_PER_REPORT,
   FIRST_USER,
@@ -184,7 +185,7 @@ const rows: Row[] = [
 
 describe('report upload against platform-sim: lost and unreadable replies', () => {
   beforeEach(async () => {
-    globalThis.indexedDB = new IDBFactory();
+    overrideGlobal(globalThis, 'indexedDB', new IDBFactory());
     writeRefusalsLeft = () => 0;
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
