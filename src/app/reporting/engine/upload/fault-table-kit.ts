@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { inject as injectProvided, vi } from 'vitest';
+import { expect, inject as injectProvided, vi } from 'vitest';
 import { InMemoryCredentialPort } from '../../../core/config/in-memory-credential-port';
 import { SECURE_CREDENTIAL_PORT } from '../../../core/config/secure-credential-port';
 import { AppCacheStores } from '../../../core/db/app-cache-db-stores';
