@@ -12,7 +12,8 @@ import type { LocalMnoReport } from '../../src/app/core/models/local-mno-report'
 import { PFFile } from '../../src/app/core/models/pf-file';
 import type { ReportFormData } from '../../src/app/core/models/report-form-data';
 import { PendedQueue } from '../../src/app/core/offline/pended-queue';
-import { ReportingPortSlot, type ReportingPort } from '../../src/app/core/offline/reporting-port';
+import { ReportSenderSlot } from '../../src/app/core/offline/report-sender-port';
+import { ReportingPortSlot } from '../../src/app/core/offline/reporting-port';
 import { AppState } from '../../src/app/core/state/app-state.service';
 import { UiService } from '../../src/app/core/ui/ui.service';
 import { LocalReads } from '../../src/app/reporting/engine/upload/local-reads';
@@ -124,19 +125,15 @@ async function benchSet(simUrl: string, token: string | null): Promise<BenchSet>
       { provide: PlatformApiService, useValue: fetchClient(state) },
       { provide: UiService, useValue: { noteSomething: async () => null } },
       { provide: ReportingPortSlot, useValue: new ReportingPortSlot() },
+      { provide: ReportSenderSlot, useValue: new ReportSenderSlot() },
     ],
   });
   const reads = runInInjectionContext(injector, () => new LocalReads());
   const withReads = Injector.create({ providers: [{ provide: LocalReads, useValue: reads }], parent: injector });
   const service = runInInjectionContext(withReads, () => new ReportUploadsService());
-  const port = {
-    assignStoreFn: (item) => service.assignStoreFn(item),
-    syncReport$: (item) => service.syncReport$(item),
-    stopOnlineUploads: () => service.stopOnlineUploads(),
-  } as Partial<ReportingPort> as ReportingPort;
-  const queue = new PendedQueue({ app: state as unknown as AppState, db, port: () => port });
-  port.offlineSe = queue;
-  injector.get(ReportingPortSlot).register(port);
+  const senders = injector.get(ReportSenderSlot);
+  const queue = new PendedQueue({ app: state as unknown as AppState, db, sender: () => senders.currentSender });
+  senders.registerQueue(queue);
   return { state, db, service, queue };
 }
 

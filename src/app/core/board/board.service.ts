@@ -19,6 +19,8 @@ export const MAIN_BOARD_PATH = '/board/main';
 export interface LogoutOptions {
   /** Keep the unsent reports ("pendedLocals"). */
   keepPended?: boolean;
+  /** Whose unsent reports a wipe removes; taken at the start of the sign-out, before the keys go. */
+  pendedOf?: unknown;
 }
 
 const manualUrlFields = ['isManual_url_pf', 'isManual_url_bs', '_url_pf', '_url_bs'] as const;
@@ -63,6 +65,7 @@ export class BoardService {
    * unsent reports (each carries its author's id); the user's own sign-out wipes them.
    */
   async logout(options: LogoutOptions = {}): Promise<void> {
+    options = { pendedOf: this.app.uid_pf, ...options };
     await this.runStep('revoke', () => this.who.authenticationStatus$.next('revoked'));
     await this.runStep('dropAccess', () => this.cfg.dropAccess(), () => this.forgetSignInFields());
     await this.runStep('offline reset', () => this.resetOffline());
@@ -78,7 +81,7 @@ export class BoardService {
     for (const [key, value] of kept) {
       await this.runStep('preferences write ' + key, () => this.store.setAsString(key, value));
     }
-    await this.runStep('database clear', () => this.db.clearAllData({ keepPended: !!options.keepPended }));
+    await this.runStep('database clear', () => this.db.clearAllData({ keepPended: !!options.keepPended, pendedOf: options.pendedOf }));
     await runRestoreChain(this.cfg, wipeRestoreSteps, (name, step) => this.runStep(name, step));
   }
 

@@ -37,6 +37,12 @@ function settle(request: Promise<unknown>): void {
   request.catch(() => undefined);
 }
 
+/** A record made by someone other than `uid`; without an author or without a known user, nobody's. */
+function isOtherAuthor(author: unknown, uid: unknown): boolean {
+  const known = (value: unknown) => value !== undefined && value !== null && value !== '';
+  return known(author) && (!known(uid) || String(author) !== String(uid));
+}
+
 function refusalOf(record: unknown): Refusal | null {
   if (!record) {
     return 'empty';
@@ -99,15 +105,28 @@ export class AppCacheDbService {
     return true;
   }
 
-  /** `keepPended`: an automatic sign-out keeps the unsent reports (each carries its author's id). */
-  async clearAllData(options: { keepPended?: boolean } = {}): Promise<void> {
+  /**
+   * `keepPended`: an automatic sign-out keeps the unsent reports (each carries its author's id).
+   * Otherwise the reports of `pendedOf` (the user signing out) and those without an author go; other
+   * users' unsent reports on a shared phone stay, as their warning was never theirs to accept.
+   */
+  async clearAllData(options: { keepPended?: boolean; pendedOf?: unknown } = {}): Promise<void> {
     this.existingIds.clear();
     const db = this.requireDb();
     const pended = options.keepPended ? [] : this.pendedCollections;
-    const storeNames = [...this.dbCollections_v1, ...this.dbCollections_v2, ...pended];
+    const cleared = [...this.dbCollections_v1, ...this.dbCollections_v2];
+    const storeNames = [...cleared, ...pended];
     try {
       const tx = db.transaction(storeNames, 'readwrite');
-      await this.commit(tx, () => storeNames.forEach((name) => settle(tx.objectStore(name).clear())));
+      const wipePended = pended.map(async (name) => {
+        const store = tx.objectStore(name);
+        const records = (await store.getAll()) as { __id?: IDBValidKey; __uid?: unknown }[];
+        for (const record of records) {
+          if (record.__id !== undefined && !isOtherAuthor(record.__uid, options.pendedOf)) settle(store.delete(record.__id));
+        }
+      });
+      await this.commit(tx, () => cleared.forEach((name) => settle(tx.objectStore(name).clear())));
+      await Promise.all(wipePended);
     } catch (error) {
       console.error('Ошибка при очистке данных:', error);
       throw error;

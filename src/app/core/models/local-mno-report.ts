@@ -64,9 +64,10 @@ export interface ContainerVisitReport {
   id?: PlatformId;
 }
 
-/** The local visit report, one per site, kept in "pendedLocals" under `__id`. */
+/** The local visit report, one per site and user, kept in "pendedLocals" under `__id`. */
 export interface LocalMnoReport {
   _type: 'LocalMnoReport';
+  /** The store key: `reportKey` of the site and its author; the site id alone in records of earlier versions. */
   __id: SiteId;
   /** Who made the report: never sent, keeps one user's reports away from the next user. */
   __uid?: string;
@@ -89,4 +90,29 @@ export interface LocalMnoReport {
   $isFresh?: boolean;
   $isSynced?: boolean;
   $isFailed?: boolean;
+}
+
+/** The store key of a user's report of a site, so two users' reports of one site both live. */
+export function reportKey(siteId: SiteId, uid: string | undefined): SiteId {
+  const hasSite = siteId !== undefined && siteId !== null && siteId !== '';
+  return uid === undefined || !hasSite ? siteId : `${String(siteId)}@${uid}`;
+}
+
+/** The site of a record; records keyed by the site id alone carry it as their key too. */
+export function reportSite(record: Pick<LocalMnoReport, '__id' | 'mnoId'>): string {
+  return String(record.mnoId ?? record.__id);
+}
+
+/** Ids of users are numbers after sign-in and texts after a restart. */
+const userText = (uid: unknown): string | undefined => (uid === undefined || uid === null || uid === '' ? undefined : String(uid));
+
+/** Whether the record was made by the user; a record without an author belongs to nobody known. */
+export function isReportOf(record: Pick<LocalMnoReport, '__uid'>, uid: unknown): boolean {
+  const author = userText(record.__uid);
+  return author !== undefined && author === userText(uid);
+}
+
+/** The same user's report of the same site: a new one takes the place of the other. */
+export function isSameSiteAndUser(a: Pick<LocalMnoReport, '__id' | 'mnoId' | '__uid'>, b: Pick<LocalMnoReport, '__id' | 'mnoId' | '__uid'>): boolean {
+  return reportSite(a) === reportSite(b) && userText(a.__uid) === userText(b.__uid);
 }

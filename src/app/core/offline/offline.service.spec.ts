@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
+import { Subject, of } from 'rxjs';
 import { AppCacheDbService } from '../db/app-cache-db.service';
 import type { PendedLocal } from '../models/pended-local';
 import type { LocalMnoReport } from '../models/local-mno-report';
@@ -265,7 +265,7 @@ describe('OfflineService', () => {
     });
 
     it('enters online mode at once and retries a non-empty queue when online', async () => {
-      const item: PendedLocal = { core: { _type: 'LocalMnoReport', __id: 1, _date: new Date().toISOString() } as LocalMnoReport };
+      const item: PendedLocal = { core: { _type: 'LocalMnoReport', __id: 1, _date: new Date().toISOString() } as LocalMnoReport, store$: () => of(true) };
       const sync = vi.spyOn(bed.port, 'syncReport$');
       service.addPendedLocal(item);
       service.reactivate();
@@ -307,7 +307,7 @@ describe('OfflineService', () => {
     it('ends every running attempt, stops the online uploads and empties the queue and the caches', async () => {
       const attempt = new Subject<boolean>();
       vi.spyOn(bed.port, 'syncReport$').mockReturnValue(attempt);
-      const item: PendedLocal = { core: { _type: 'LocalMnoReport', __id: 1 } as LocalMnoReport };
+      const item: PendedLocal = { core: { _type: 'LocalMnoReport', __id: 1 } as LocalMnoReport, store$: () => attempt };
       service.addPendedLocal(item);
       item.sync!();
       await service.initCache();
@@ -326,7 +326,7 @@ describe('OfflineService', () => {
     it('after a new sign-in a return of the network retries the queue again', async () => {
       await service.reset();
       const sync = vi.spyOn(bed.port, 'syncReport$');
-      service.addPendedLocal({ core: { _type: 'LocalMnoReport', __id: 1 } as LocalMnoReport });
+      service.addPendedLocal({ core: { _type: 'LocalMnoReport', __id: 1 } as LocalMnoReport, store$: () => of(true) });
       service.connectionTrigger.next();
       expect(sync).toHaveBeenCalledTimes(1);
     });

@@ -29,7 +29,9 @@ import { MapItemsCache, OFFLINE_MAP_KEY } from './map-items';
 import { ConnectionStatus, NetworkMode } from './network-mode';
 import { NETWORK_STATUS_PORT } from './network-status-port';
 import { OfflineLifecycle, OfflineLifecycleSlot } from './offline-lifecycle';
+import { ContainersFetchSlot } from './containers-fetch-port';
 import { PendedQueue } from './pended-queue';
+import { ReportSenderSlot } from './report-sender-port';
 import { ReportingPort, ReportingPortSlot, TaggedEntityList } from './reporting-port';
 import { makeContainersStep } from './site-containers';
 import { TileWalk } from './tile-walk';
@@ -49,6 +51,8 @@ export class OfflineService implements OfflineLifecycle {
   private readonly zone = inject(NgZone);
   readonly web = inject(ImageLoaderService);
   private readonly reportingSlot = inject(ReportingPortSlot);
+  private readonly senderSlot = inject(ReportSenderSlot);
+  private readonly containersSlot = inject(ContainersFetchSlot);
 
   /** Cache key → entry, in the order of registration (and of every pass). */
   readonly updatingList = new Map<string, CacheEntry>();
@@ -86,11 +90,12 @@ export class OfflineService implements OfflineLifecycle {
     connectionTrigger: () => this.net.connectionTrigger,
     recomputeSegments: () => this.recomputeSegments(),
   });
-  private readonly queue = new PendedQueue({ app: this.app, db: this.cacheDb, port: () => this.reportingSe });
+  private readonly queue = new PendedQueue({ app: this.app, db: this.cacheDb, sender: () => this.senderSlot.currentSender });
   private registering: Promise<void> | null = null;
 
   constructor() {
     inject(OfflineLifecycleSlot).register(this);
+    this.senderSlot.registerQueue(this);
     this.reportingSlot.whenRegistered((port) => this.join(port));
     this.wireTrigger();
     publishDebugHandle('$off', this);
@@ -273,7 +278,7 @@ export class OfflineService implements OfflineLifecycle {
     this.cycle.clear();
     this.mapItems.stopForward();
     this.queue.clear();
-    this.reportingSe?.stopOnlineUploads();
+    this.senderSlot.currentSender?.stopOnlineUploads();
     this.net.reset();
     this.mapItems.clear();
     this.app.patch('offlineTs', null);
@@ -287,7 +292,7 @@ export class OfflineService implements OfflineLifecycle {
   private async registerCaches(): Promise<void> {
     const containersStep = makeContainersStep({
       db: this.cacheDb,
-      port: () => this.reportingSe,
+      fetch: () => this.containersSlot.current,
       state: this.states,
       writes: this.writes,
     });

@@ -1,10 +1,10 @@
-import { Observable, Subject } from 'rxjs';
+import { EMPTY, Observable, Subject } from 'rxjs';
 import type { AppCacheDbService } from '../db/app-cache-db.service';
 import type { LocalMnoReport } from '../models/local-mno-report';
 import type { PendedLocal } from '../models/pended-local';
 import type { AppState } from '../state/app-state.service';
 import { PendedQueue } from './pended-queue';
-import type { ReportingPort } from './reporting-port';
+import type { ReportSenderPort } from './report-sender-port';
 import { consoleValues, leakedValues, muteConsole } from '../utils/testing/console-values';
 
 const hoursAgo = (h: number) => new Date(Date.now() - h * 3600000).toISOString();
@@ -25,7 +25,8 @@ describe('PendedQueue', () => {
   let stored: LocalMnoReport[];
   let db: { getAllItems: ReturnType<typeof vi.fn>; deleteItem: ReturnType<typeof vi.fn> };
   let attempts: Map<string, Attempt[]>;
-  let port: Pick<ReportingPort, 'assignStoreFn' | 'syncReport$'> & { syncReport$: ReturnType<typeof vi.fn> };
+  let port: Pick<ReportSenderPort, 'assignStoreFn' | 'syncReport$'> & { syncReport$: ReturnType<typeof vi.fn>; assignStoreFn: ReturnType<typeof vi.fn> };
+  let hasSender: boolean;
   let queue: PendedQueue;
 
   const attemptsOf = (id: number | string) => attempts.get(String(id)) ?? [];
@@ -77,13 +78,18 @@ describe('PendedQueue', () => {
           }),
       ),
     };
-    queue = new PendedQueue({ app: app as unknown as AppState, db: db as unknown as AppCacheDbService, port: () => port as unknown as ReportingPort });
+    hasSender = true;
+    queue = new PendedQueue({
+      app: app as unknown as AppState,
+      db: db as unknown as AppCacheDbService,
+      sender: () => (hasSender ? (port as unknown as ReportSenderPort) : null),
+    });
   });
 
   afterEach(() => vi.useRealTimers());
 
   function queued(id: number | string, fields: Partial<LocalMnoReport> = {}): PendedLocal {
-    const item: PendedLocal = { core: report(id, fields) };
+    const item: PendedLocal = { core: report(id, fields), store$: () => EMPTY };
     queue.addPendedLocal(item);
     return item;
   }
@@ -131,6 +137,26 @@ describe('PendedQueue', () => {
       await queue.restorePended();
       expect(queuedIds()).toEqual([2, 3, 1]);
       expect(port.syncReport$).not.toHaveBeenCalled();
+    });
+
+    it.each<[string, boolean]>([
+      ['no sender at the restore', false],
+      ['a sender that could not attach the upload then', true],
+    ])('an item restored with %s gets its upload at its first attempt and is sent', async (_name, senderAtRestore) => {
+      hasSender = senderAtRestore;
+      port.assignStoreFn.mockImplementation(async () => false);
+      stored = [report(1)];
+      await queue.restorePended();
+      hasSender = true;
+      port.assignStoreFn.mockImplementation(async (item: PendedLocal) => {
+        item.store$ = () => EMPTY;
+        return true;
+      });
+      queue.retryToSync();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(port.syncReport$).toHaveBeenCalledTimes(1);
+      await finish(1, true);
+      expect(queuedIds()).toEqual([]);
     });
 
     it('queues nothing without a signed-in user', async () => {
@@ -193,7 +219,7 @@ describe('PendedQueue', () => {
     it('success of an item that is not queued leaves the queue unchanged', async () => {
       queued(1);
       queued(2);
-      const stray: PendedLocal = { core: report(3) };
+      const stray: PendedLocal = { core: report(3), store$: () => EMPTY };
       queue.assignSyncFn(stray);
       stray.sync!();
       await finish(3, true);

@@ -1,25 +1,20 @@
-import { BehaviorSubject, Observable, Subscription, catchError, defer, delay, of, tap } from 'rxjs';
+import { BehaviorSubject, Observable, Subscription, catchError, defer, delay, from, of, switchMap, tap } from 'rxjs';
 import type { AppCacheDbService } from '../db/app-cache-db.service';
-import type { LocalMnoReport } from '../models/local-mno-report';
+import { isReportOf, isSameSiteAndUser, type LocalMnoReport } from '../models/local-mno-report';
 import type { PendedLocal } from '../models/pended-local';
 import { reportLogRef } from '../models/report-log-ref';
 import type { AppState } from '../state/app-state.service';
 import { log } from '../utils/logger';
-import type { ReportingPort } from './reporting-port';
+import type { ReportSenderPort } from './report-sender-port';
+import { UnsentRetryPolicy as policy } from './unsent-retry-policy';
 
 /** The store of the unsent reports. */
 const PENDED_STORE = 'pendedLocals';
 
-/** Synced records stay this long so the visits list can show them while offline. */
-export const SYNCED_KEEP_MS = 86400000;
-
-/** A result is acted on this long after it came, so the rows can show the last step done. */
-export const RESULT_PAUSE_MS = 1000;
-
 export interface PendedQueueDeps {
   app: AppState;
   db: AppCacheDbService;
-  port: () => ReportingPort | null;
+  sender: () => ReportSenderPort | null;
 }
 
 const dateMs = (record: LocalMnoReport): number => {
@@ -29,17 +24,9 @@ const dateMs = (record: LocalMnoReport): number => {
 
 const newestFirst = (a: PendedLocal, b: PendedLocal): number => dateMs(b.core) - dateMs(a.core);
 
-/** Site ids are numbers after sign-in and texts after a restart. */
-const sameSite = (a: PendedLocal, b: PendedLocal): boolean => String(a.core.__id) === String(b.core.__id);
+/** The same user's report of the same site (site ids are numbers after sign-in and texts after a restart). */
+const sameSite = (a: PendedLocal, b: PendedLocal): boolean => isSameSiteAndUser(a.core, b.core);
 
-const isRunning = (item: PendedLocal): boolean => !!item.syncS && !item.syncS.closed;
-
-function failureText(error: unknown): string {
-  if (typeof error === 'string') return error;
-  if (error instanceof Error && error.message) return error.message;
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message ? message : 'Неизвестная ошибка';
-}
 
 /** The in-memory queue of unsent reports and the attempts that send them. */
 export class PendedQueue {
@@ -49,21 +36,20 @@ export class PendedQueue {
 
   /** Queues the signed-in user's unsent records; other users' records stay stored, untouched. */
   async restorePended(): Promise<void> {
-    const { app, db, port } = this.deps;
+    const { app, db, sender } = this.deps;
     const records = await db.getAllItems<LocalMnoReport>(PENDED_STORE);
-    const uid = app.uid_pf === null || app.uid_pf === undefined ? null : String(app.uid_pf);
     const restored: PendedLocal[] = [];
     for (const record of records) {
-      if (uid === null || record.__uid === undefined || String(record.__uid) !== uid) continue;
+      if (!isReportOf(record, app.uid_pf)) continue;
       if (record._syncState !== 'synced') {
         record._syncState = 'pended';
         const item: PendedLocal = { core: record };
-        port()
+        sender()
           ?.assignStoreFn(item)
           .catch((err: unknown) => log.warn('[!] Upload not attached:', record.__id, err));
         this.assignSyncFn(item);
         restored.push(item);
-      } else if (!dateMs(record) || dateMs(record) < Date.now() - SYNCED_KEEP_MS) {
+      } else if (!dateMs(record) || dateMs(record) < Date.now() - policy.syncedKeepMs) {
         await db.deleteItem(PENDED_STORE, record.__id);
       }
     }
@@ -98,7 +84,7 @@ export class PendedQueue {
     log.log('Retry to sync');
     if (!(this.deps.app.pendedCount > 0)) return;
     for (const item of this.pendedQueue$.value) {
-      if (isRunning(item)) continue;
+      if (!policy.startsAttempt(item)) continue;
       log.log('Reactivating pended:', reportLogRef(item.core));
       item.sync?.();
     }
@@ -111,21 +97,17 @@ export class PendedQueue {
   }
 
   private startAttempt(item: PendedLocal): void {
-    if (isRunning(item)) {
+    if (!policy.startsAttempt(item)) {
       // Cutting a running upload short could leave a platform record without its follow-up steps.
       log.log('[OFFLINE] attempt under way, not restarted:', item.core.__id);
       return;
     }
-    const core = item.core;
-    // A new attempt starts clean: the marks of the last one would hide its progress and its outcome.
-    delete core.$isFailed;
-    delete core.$isSynced;
-    delete core.$commonFailureReason;
+    policy.beginAttempt(item.core);
     const result$ = this.attemptStream(item).pipe(
-      tap((synced) => (core.$isSynced = synced)),
-      delay(RESULT_PAUSE_MS),
+      tap((synced) => (item.core.$isSynced = synced)),
+      delay(policy.resultPauseMs),
       catchError((err: unknown) => {
-        core.$commonFailureReason = failureText(err);
+        item.core.$commonFailureReason = policy.failureReason(err);
         return of(false);
       }),
     );
@@ -150,9 +132,11 @@ export class PendedQueue {
       return of(false);
     }
     return defer(() => {
-      const port = this.deps.port();
-      if (!port) throw new Error('Reporting service is not available');
-      return port.syncReport$(item);
+      const sender = this.deps.sender();
+      if (!sender) throw new Error('Report sender is not available');
+      if (item.store$) return sender.syncReport$(item);
+      // Restored before its upload could be attached (no access then): attach it now.
+      return from(sender.assignStoreFn(item)).pipe(switchMap(() => sender.syncReport$(item)));
     });
   }
 
@@ -164,7 +148,7 @@ export class PendedQueue {
       this.publish(this.pendedQueue$.value.filter((queued) => queued !== item).sort(newestFirst));
     } else {
       log.error('Ошибка синхронизации', id);
-      item.core.$isFailed = true;
+      policy.failAttempt(item.core);
     }
   }
 

@@ -1,28 +1,23 @@
 import { Injectable } from '@angular/core';
-import type { BehaviorSubject, Observable } from 'rxjs';
+import type { BehaviorSubject } from 'rxjs';
 import type { MapEntity } from '../map-data/map-entity.types';
-import type { PendedLocal } from '../models/pended-local';
-import type { SiteId } from '../models/local-mno-report';
 
 /** A list of map entities published under a name that begins with "*". */
 export type TaggedEntityList = MapEntity[] & { _key?: string; __pullState?: string };
 
 /**
- * What the offline service needs from the reporting service. The reporting service implements it
- * and registers itself in the slot below, so core never imports the reporting folder.
+ * What the offline map needs from the reporting service: its named streams and map entities. The
+ * reporting service implements it and registers itself in the slot below, so core never imports the
+ * reporting folder. The queue's sender and the containers fetch have slots of their own, filled
+ * before anything restores or caches.
  */
 export interface ReportingPort {
   /** Set by the offline service when it joins. */
   offlineSe: unknown;
   readonly store$$: Record<string, BehaviorSubject<TaggedEntityList>>;
   makeBaseData$_arr(name: string): TaggedEntityList;
-  assignStoreFn(item: PendedLocal): Promise<boolean>;
-  syncReport$(item: PendedLocal): Observable<boolean>;
   prepareMapEntity(record: Record<string, unknown>, handlerCode?: string | null): MapEntity | null;
   defineUserAreaSpot(areas: Record<string, unknown> | Record<string, unknown>[], color: string): MapEntity | null;
-  fetchMnoContainers$(siteId: SiteId): Observable<Record<string, unknown>[] | null>;
-  /** Ends every upload that the reporting service itself started (sign-out). */
-  stopOnlineUploads(): void;
 }
 
 /** Where the reporting service registers itself; the offline service joins it when it comes. */

@@ -5,7 +5,7 @@ import type { AppCacheDbService } from '../db/app-cache-db.service';
 import type { CacheEntry, CacheRecord, ItemExtOperator } from './cache-entries';
 import type { CacheStateStore } from './cache-state';
 import { WriteTracker, throwIfAborted, writeInChunks } from './cache-writes';
-import type { ReportingPort } from './reporting-port';
+import type { ContainersFetchPort } from './containers-fetch-port';
 import { log } from '../utils/logger';
 
 export const CONTAINERS_FAILED_TEXT = 'Не удалось получить контейнеры для МНО №';
@@ -18,12 +18,12 @@ export interface StoredSiteContainers {
 
 export interface SiteContainersDeps {
   db: AppCacheDbService;
-  port: () => ReportingPort | null;
+  fetch: () => ContainersFetchPort | null;
   state: CacheStateStore;
   writes: WriteTracker;
 }
 
-async function fetchContainers(port: ReportingPort | null, siteId: unknown): Promise<unknown[] | null> {
+async function fetchContainers(port: ContainersFetchPort | null, siteId: unknown): Promise<unknown[] | null> {
   if (!port) return null;
   try {
     const list = await firstValueFrom(port.fetchMnoContainers$(siteId as string | number), { defaultValue: null });
@@ -62,7 +62,7 @@ export function makeContainersStep(deps: SiteContainersDeps): ItemExtOperator {
       if (known) {
         site['__containers'] = known;
       } else {
-        const list = await fetchContainers(deps.port(), siteId);
+        const list = await fetchContainers(deps.fetch(), siteId);
         if (list) {
           site['__containers'] = list;
           fresh.push({ mnoid: siteId, containers: list });

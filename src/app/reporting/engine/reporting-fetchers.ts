@@ -11,6 +11,7 @@ import {
   visitFailureReasonDef,
 } from '../../core/models/model-defs';
 import type { SiteId } from '../../core/models/local-mno-report';
+import { ContainersFetchSlot, type ContainersFetchPort } from '../../core/offline/containers-fetch-port';
 import { PFContainer } from '../../core/models/pf-container';
 import { PFMno } from '../../core/models/pf-mno';
 
@@ -20,8 +21,13 @@ export type PlainRecord = Record<string, unknown>;
 
 /** The platform lists that the reporting pages read, through the platform client. */
 @Injectable({ providedIn: 'root' })
-export class ReportingFetchers {
+export class ReportingFetchers implements ContainersFetchPort {
   private readonly api_pf = inject(PlatformApiService);
+
+  constructor() {
+    // The site cache asks for containers here, whether or not a reporting page exists.
+    inject(ContainersFetchSlot).register(this);
+  }
 
   fetchVisitFailureReasons$(options: ApiParams = {}): Observable<PlainRecord[] | null> {
     return this.fetchDefList$(visitFailureReasonDef, options);

@@ -6,6 +6,8 @@ import { LngService } from '../../core/lng/lng.service';
 import { OfflineService } from '../../core/offline/offline.service';
 import { AppState } from '../../core/state/app-state.service';
 import { UiService } from '../../core/ui/ui.service';
+import { ReportingFetchers } from '../engine/reporting-fetchers';
+import { REPORT_UPLOADS } from '../engine/upload/report-uploads.api';
 
 export const NOT_ALLOWED_PIC = '/assets/pics/common/pic_not_allowed.svg';
 
@@ -17,6 +19,9 @@ export class ReportingGuard implements CanActivate {
   private readonly am = inject(UiService);
   private readonly lng = inject(LngService);
   private readonly board = inject(BoardService);
+  // Created here for their registration: the queue's sender and the containers fetch must be there
+  // before anything restores or caches, whether or not a reporting page was ever created.
+  private readonly engines = [inject(REPORT_UPLOADS), inject(ReportingFetchers)];
 
   async canActivate(): Promise<boolean> {
     console.debug('[REPORTING-GUARD]');

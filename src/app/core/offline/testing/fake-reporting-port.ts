@@ -3,15 +3,18 @@ import { BehaviorSubject, Observable, of } from 'rxjs';
 import type { MapEntity } from '../../map-data/map-entity.types';
 import type { PendedLocal } from '../../models/pended-local';
 import type { SiteId } from '../../models/local-mno-report';
+import type { ContainersFetchPort } from '../containers-fetch-port';
+import type { ReportSenderPort } from '../report-sender-port';
 import type { ReportingPort, TaggedEntityList } from '../reporting-port';
 
 type AreaRecord = Record<string, unknown>;
 
 /**
- * The reporting service as the offline service sees it, for unit tests: a site with `lat`/`lon`
+ * The reporting side as the offline service sees it (map port, report sender, containers fetch),
+ * for unit tests: a site with `lat`/`lon`
  * becomes a pin with `$coords`; an area's `ring` ([lon, lat] pairs) becomes one polygon feature.
  */
-export class FakeReportingPort implements ReportingPort {
+export class FakeReportingPort implements ReportingPort, ReportSenderPort, ContainersFetchPort {
   offlineSe: unknown = null;
   readonly store$$: Record<string, BehaviorSubject<TaggedEntityList>> = {
     '*reportingMap': new BehaviorSubject<TaggedEntityList>([]),

@@ -7,6 +7,8 @@ import { AppCacheDbService } from '../../db/app-cache-db.service';
 import { ImageLoaderService, LoadedImage } from '../image-loader.service';
 import { NETWORK_STATUS_PORT, NetworkState, NetworkStatusPort } from '../network-status-port';
 import { OfflineService } from '../offline.service';
+import { ContainersFetchSlot } from '../containers-fetch-port';
+import { ReportSenderSlot } from '../report-sender-port';
 import { ReportingPortSlot } from '../reporting-port';
 import { FakeReportingPort } from './fake-reporting-port';
 
@@ -104,6 +106,8 @@ export async function makeOfflineBed(): Promise<OfflineBed> {
   await db.prepareDatabase();
   const port = new FakeReportingPort();
   TestBed.inject(ReportingPortSlot).register(port);
+  TestBed.inject(ReportSenderSlot).registerSender(port);
+  TestBed.inject(ContainersFetchSlot).register(port);
   const service = TestBed.inject(OfflineService);
   return { service, db, api, web, network, port };
 }

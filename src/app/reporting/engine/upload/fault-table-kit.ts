@@ -8,10 +8,15 @@ import { AppCacheDbService } from '../../../core/db/app-cache-db.service';
 import type { LocalMnoReport } from '../../../core/models/local-mno-report';
 import { PFFile } from '../../../core/models/pf-file';
 import type { ReportFormData } from '../../../core/models/report-form-data';
-import { PendedQueue } from '../../../core/offline/pended-queue';
-import { ReportingPortSlot, type ReportingPort } from '../../../core/offline/reporting-port';
+import { NavController } from '@ionic/angular/standalone';
+import { BoardService } from '../../../core/board/board.service';
+import { ImageLoaderService } from '../../../core/offline/image-loader.service';
+import { NETWORK_STATUS_PORT } from '../../../core/offline/network-status-port';
+import { OfflineService } from '../../../core/offline/offline.service';
+import { FakeImageLoader, FakeNetworkPort } from '../../../core/offline/testing/offline-test-bed';
 import { AppState } from '../../../core/state/app-state.service';
 import { UiService } from '../../../core/ui/ui.service';
+import { ReportingGuard } from '../../guards/reporting.guard';
 import { ReportUploadsService } from './report-uploads.service';
 
 declare module 'vitest' {
@@ -79,40 +84,55 @@ export async function waitUntil(check: () => boolean | Promise<boolean>, timeout
 
 export const heldCount = async (): Promise<number> => ((await sim('/__sim/held')) as unknown[]).length;
 
-/** One app run: state, database, platform client, upload service and the unsent-report queue. */
+/**
+ * One app run: state, database, platform client, the real offline service (its queue) and upload
+ * service, and the board's sign-out. No reporting page, so no reporting service: nothing of the
+ * queue or the caches may need one.
+ */
 export interface ServiceSet {
   app: AppState;
   db: AppCacheDbService;
   service: ReportUploadsService;
-  queue: PendedQueue;
+  queue: OfflineService;
+  board: BoardService;
+  network: FakeNetworkPort;
+  /** The user's own stored record of the site. */
   stored(site: number): Promise<LocalMnoReport | null>;
+  /** Every stored record of the site, whoever made it. */
+  storedOfSite(site: number): Promise<LocalMnoReport[]>;
 }
 
-/** A fresh set of services over the database that is there (a restart keeps it). */
-export async function serviceSet(user: SimUser, token: string): Promise<ServiceSet> {
+/**
+ * A fresh set of services over the database that is there (a restart keeps it). `entered`: the
+ * reporting area is entered through its guard (caches, restore, reactivate) as a started app does.
+ */
+export async function serviceSet(user: SimUser, token: string, options: { entered?: boolean } = {}): Promise<ServiceSet> {
   TestBed.resetTestingModule();
   const noteSomething = vi.fn((..._args: unknown[]) => Promise.resolve(null));
+  const network = new FakeNetworkPort();
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
       { provide: SECURE_CREDENTIAL_PORT, useValue: new InMemoryCredentialPort() },
-      { provide: UiService, useValue: { noteSomething } },
+      { provide: UiService, useValue: { noteSomething, showModal: vi.fn(async () => undefined) } },
+      { provide: NETWORK_STATUS_PORT, useValue: network },
+      { provide: ImageLoaderService, useValue: new FakeImageLoader() },
+      { provide: NavController, useValue: { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true) } },
     ],
   });
   const app = TestBed.inject(AppState);
   signIn(app, user, token);
   const db = TestBed.inject(AppCacheDbService);
   await db.prepareDatabase();
+  const queue = TestBed.inject(OfflineService);
+  if (options.entered) await TestBed.inject(ReportingGuard).canActivate();
   const service = TestBed.inject(ReportUploadsService);
-  const port = {
-    assignStoreFn: (item) => service.assignStoreFn(item),
-    syncReport$: (item) => service.syncReport$(item),
-    stopOnlineUploads: () => service.stopOnlineUploads(),
-  } as Partial<ReportingPort> as ReportingPort;
-  const queue = new PendedQueue({ app, db, port: () => port });
-  port.offlineSe = queue;
-  TestBed.inject(ReportingPortSlot).register(port);
-  return { app, db, service, queue, stored: (site) => db.getItem<LocalMnoReport>(AppCacheStores.pendedLocals, site) };
+  const board = TestBed.inject(BoardService);
+  const storedOfSite = async (site: number) =>
+    (await db.getAllItems<LocalMnoReport>(AppCacheStores.pendedLocals)).filter((record) => String(record.mnoId) === String(site));
+  const stored = async (site: number) =>
+    (await storedOfSite(site)).find((record) => record.__uid === undefined || record.__uid === String(app.uid_pf ?? user.uid)) ?? null;
+  return { app, db, service, queue, board, network, stored, storedOfSite };
 }
 
 export function signIn(app: AppState, user: SimUser, token: string): void {
@@ -123,12 +143,15 @@ export function signIn(app: AppState, user: SimUser, token: string): void {
   app.ucid_pf = user.companyId;
 }
 
-/** Sign-out as the app does it: the queue and every attempt end. */
-export function signOut(set: ServiceSet): void {
-  set.queue.clear();
-  set.service.stopOnlineUploads();
-  set.app.token_pf = null;
-  set.app.uid_pf = null;
+/** The run dies with everything under way (a restart): no attempt goes on, nothing more is written. */
+export async function endRun(set: ServiceSet): Promise<void> {
+  for (const item of set.queue.pendedQueue$.value) item.retire?.();
+  await set.queue.reset();
+}
+
+/** Sign-out through the board: the offline reset, the wipe (automatic ones keep the unsent reports). */
+export async function signOut(set: ServiceSet, how: 'automatic' | 'manual' = 'automatic'): Promise<void> {
+  await set.board.logout({ keepPended: how === 'automatic' });
 }
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]);

@@ -70,7 +70,7 @@ function refuseWritesAfterStep2(site: number): void {
   vi.spyOn(proto, 'put').mockImplementation(function (this: IDBObjectStore, ...args: unknown[]) {
     const request = original.apply(this, args);
     const record = args[0] as Partial<LocalMnoReport>;
-    if (writeRefusalsLeft > 0 && record?.__id === site && record.__scheduledVisit?.id && !record.__visitPlan?.id) {
+    if (writeRefusalsLeft > 0 && record?.mnoId === site && record.__scheduledVisit?.id && !record.__visitPlan?.id) {
       writeRefusalsLeft--;
       request.addEventListener('success', () => this.transaction.abort());
     }
@@ -136,7 +136,7 @@ const rows: Row[] = [
     during: async ({ set }) => {
       await waitUntil(async () => (await heldCount()) === 1);
       deletedSite = await heldSite();
-      const item = set.queue.pendedQueue$.value.find((queued) => queued.core.__id === deletedSite);
+      const item = set.queue.pendedQueue$.value.find((queued) => queued.core.mnoId === deletedSite);
       if (item) await set.queue.deletePended(item);
       await release();
     },
@@ -150,7 +150,7 @@ const rows: Row[] = [
       await waitUntil(async () => (await heldCount()) === 1);
       const [held] = (await sim('/__sim/log?path=/api/wf__waste_site_visit_plan__scheduled_visit/&method=POST')) as { body: string }[];
       heldVisitSite = Number(JSON.parse(held.body).waste_site);
-      signOut(set);
+      await signOut(set);
       const nextToken = await tokenFor(NEXT_USER);
       signIn(set.app, NEXT_USER, nextToken);
       await release();
@@ -160,7 +160,7 @@ const rows: Row[] = [
       const underNext = log.filter((entry) => entry.headers['authorization'] === `Bearer ${nextToken}`);
       expect(underNext).toEqual([]);
       expect(set.queue.pendedQueue$.value).toEqual([]);
-      for (const site of SITES) expect((await set.stored(site))?.__uid).toBe('501');
+      for (const site of SITES) expect((await set.storedOfSite(site)).map((record) => record.__uid)).toEqual(['501']);
     },
     between: async ({ set }) => {
       signIn(set.app, FIRST_USER, await tokenFor(FIRST_USER));

@@ -44,7 +44,7 @@ describe('keepReport', () => {
     expect(asJson(stored)).toEqual(asJson(item.core));
     expect(stored).toMatchObject({
       _type: 'LocalMnoReport',
-      __id: SITE,
+      __id: `${SITE}@501`,
       mnoId: SITE,
       __uid: '501',
       _syncState: 'syncing',

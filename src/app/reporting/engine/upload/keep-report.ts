@@ -1,4 +1,4 @@
-import type { LocalMnoReport, StoredPhoto, VisitPlanBody } from '../../../core/models/local-mno-report';
+import { reportKey, type LocalMnoReport, type StoredPhoto, type VisitPlanBody } from '../../../core/models/local-mno-report';
 import type { PFFile } from '../../../core/models/pf-file';
 import type { ReportFormData } from '../../../core/models/report-form-data';
 import { getReportVisitStatusObj, todayCode } from '../report-statuses';
@@ -61,7 +61,7 @@ export function buildLocalReport(form: ReportFormData, ctx: KeepContext): LocalM
   const visitPlan = buildVisitPlan(form, dateTs, collected, ctx);
   const record: LocalMnoReport = {
     _type: 'LocalMnoReport',
-    __id: siteId,
+    __id: reportKey(siteId, ctx.uid),
     __rid: ctx.rid,
     mnoId: siteId,
     _date: date,

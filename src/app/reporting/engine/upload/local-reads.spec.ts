@@ -49,7 +49,7 @@ describe('local reads', () => {
     const item = await kit.service.keepReport(form(), true);
     await kit.db.addFullItem(AppCacheStores.pendedLocals, { __id: 'other', _type: 'Something' });
     const visits = await firstValueFrom(kit.service.getAllLocalVisits$());
-    expect(visits.map((v) => v.__id)).toEqual([10001]);
+    expect(visits.map((v) => v.mnoId)).toEqual([10001]);
     expect(visits[0]).not.toBe(item.core);
     expect(visits[0].__rid).toBe(item.core.__rid);
   });

@@ -2,8 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, defer, forkJoin, from, map, of, switchMap } from 'rxjs';
 import { AppCacheStores } from '../../../core/db/app-cache-db-stores';
 import { AppCacheDbService } from '../../../core/db/app-cache-db.service';
-import type { LocalMnoReport, SiteId, StoredPhoto } from '../../../core/models/local-mno-report';
+import { isReportOf, type LocalMnoReport, type SiteId, type StoredPhoto } from '../../../core/models/local-mno-report';
 import { PFContainer } from '../../../core/models/pf-container';
+import { AppState } from '../../../core/state/app-state.service';
 import type { LocalVisitView } from './report-uploads.api';
 import { log } from '../../../core/utils/logger';
 
@@ -26,6 +27,7 @@ function objectUrlOf(photo: StoredPhoto | undefined): string | undefined {
 @Injectable({ providedIn: 'root' })
 export class LocalReads {
   private readonly db = inject(AppCacheDbService);
+  private readonly app = inject(AppState);
 
   /** The site's cached containers with their capacity and waste type filled from the local lists; one list. */
   getLocalMnoContainers$(siteId: SiteId): Observable<PFContainer[]> {
@@ -47,12 +49,13 @@ export class LocalReads {
     return this.localRecord$(AppCacheStores.containerAssignments, id, { id, name: 'unknown' });
   }
 
-  /** Every local report, each as a copy with links to its first photo before and after. */
+  /** The signed-in user's local reports, each as a copy with links to its first photo before and after. */
   getAllLocalVisits$(): Observable<LocalVisitView[]> {
     return defer(() => from(this.db.getAllItems<LocalMnoReport>(AppCacheStores.pendedLocals))).pipe(
       map((records) =>
         records
-          .filter((record) => record?._type === 'LocalMnoReport')
+          // Reports kept on a shared phone for another user are never shown, photos included.
+          .filter((record) => record?._type === 'LocalMnoReport' && isReportOf(record, this.app.uid_pf))
           .map((record) => ({
             ...record,
             $photoBefore: objectUrlOf(record.__visitPlan?.photos_before?.[0]),

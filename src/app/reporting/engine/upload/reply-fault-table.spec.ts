@@ -10,6 +10,7 @@ import {
   heldCount,
   reportOf,
   runToEnd,
+  endRun,
   serviceSet,
   signIn,
   signOut,
@@ -60,8 +61,7 @@ const release = () => sim('/__sim/release', 'POST', {});
 
 /** The old run dies with everything under way; new services start over the same database. */
 async function restart({ set, token }: RowRun): Promise<ServiceSet> {
-  set.queue.clear();
-  set.service.stopOnlineUploads();
+  await endRun(set);
   const restarted = await serviceSet(FIRST_USER, token);
   await restarted.queue.restorePended();
   return restarted;
@@ -94,7 +94,7 @@ let writeRefusalsLeft: () => number = () => 0;
 /** Signed out while a reply is parked on the platform, then the same user back. */
 const signedOutAndBack = async ({ set }: RowRun): Promise<void> => {
   await waitUntil(async () => (await heldCount()) === 1);
-  signOut(set);
+  await signOut(set);
   await release();
   signIn(set.app, FIRST_USER, await tokenFor(FIRST_USER));
   await set.queue.restorePended();

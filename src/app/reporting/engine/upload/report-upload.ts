@@ -24,6 +24,8 @@ export class ReportUpload {
   constructor(
     readonly record: LocalMnoReport,
     private readonly makeAttempt: (upload: ReportUpload) => UploadAttempt,
+    /** Told once an attempt has sent every step: nothing of the upload is needed any more. */
+    private readonly onSent: (upload: ReportUpload) => void = () => undefined,
   ) {}
 
   get isRetired(): boolean {
@@ -78,8 +80,12 @@ export class ReportUpload {
     const finish = (): void => {
       if (this.running === run) this.running = null;
     };
+    let sent = false;
     run.subscription = run.attempt.run$().subscribe({
-      next: (done) => run.result$.next(done),
+      next: (done) => {
+        sent = done;
+        run.result$.next(done);
+      },
       error: (error: unknown) => {
         finish();
         run.result$.error(error);
@@ -87,6 +93,7 @@ export class ReportUpload {
       complete: () => {
         finish();
         run.result$.complete();
+        if (sent) this.onSent(this);
       },
     });
     return run;

@@ -112,8 +112,8 @@ describe('ReportUploadsService', () => {
 
     it('a write-back never re-creates a record deleted behind its back', async () => {
       const kit = await setUpUploads();
-      const { release, results } = await heldAtStep2(kit);
-      await kit.db.deleteItem(AppCacheStores.pendedLocals, 10001);
+      const { item, release, results } = await heldAtStep2(kit);
+      await kit.db.deleteItem(AppCacheStores.pendedLocals, item.core.__id);
       release.next();
       await vi.waitFor(() => expect(results).toEqual([false]));
       expect(await kit.stored()).toBeNull();
@@ -123,11 +123,11 @@ describe('ReportUploadsService', () => {
     it('saving a new report of the site stops the earlier one before the new record is written', async () => {
       const kit = await setUpUploads();
       const { item: first, release, results } = await heldAtStep2(kit);
-      const addFullItem = kit.db.addFullItem.bind(kit.db);
+      const put = IDBObjectStore.prototype.put;
       const seenAtWrite: boolean[][] = [];
-      vi.spyOn(kit.db, 'addFullItem').mockImplementation((store, record) => {
-        seenAtWrite.push([...results]);
-        return addFullItem(store, record);
+      vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
+        if ((args[0] as { __visitPlan?: { comment_text?: string } }).__visitPlan?.comment_text === 'второй') seenAtWrite.push([...results]);
+        return put.apply(this, args);
       });
       const second = await kit.service.keepReport(form({ note: 'второй' }), false);
       expect(seenAtWrite).toEqual([[false]]);
@@ -171,7 +171,8 @@ describe('ReportUploadsService', () => {
       expect(kit.queued).toEqual([]);
       expect(kit.service.reportingIOSbscrptnsMap.size).toBe(0);
 
-      const left: PendedLocal = { core: (await kit.stored())! };
+      const [kept] = await kit.db.getAllItems<PendedLocal['core']>(AppCacheStores.pendedLocals);
+      const left: PendedLocal = { core: kept };
       expect(await kit.service.assignStoreFn(left)).toBe(false);
       expect(left.store$).toBeUndefined();
     });

@@ -2,11 +2,12 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, Subscription, of, throwError } from 'rxjs';
 import { PlatformApiService } from '../../../core/api/platform-api.service';
 import { AppCacheDbService } from '../../../core/db/app-cache-db.service';
-import type { LocalMnoReport, ReportSyncState, SiteId, StoredPhoto } from '../../../core/models/local-mno-report';
+import { reportSite, type LocalMnoReport, type ReportSyncState, type SiteId, type StoredPhoto } from '../../../core/models/local-mno-report';
 import type { PendedLocal } from '../../../core/models/pended-local';
 import type { PFContainer } from '../../../core/models/pf-container';
 import type { PFFile } from '../../../core/models/pf-file';
 import type { ReportFormData } from '../../../core/models/report-form-data';
+import { ReportSenderSlot, type ReportSenderPort } from '../../../core/offline/report-sender-port';
 import { ReportingPortSlot } from '../../../core/offline/reporting-port';
 import { AppState } from '../../../core/state/app-state.service';
 import { UiService, type ToastColor, type ToastPosition } from '../../../core/ui/ui.service';
@@ -18,7 +19,7 @@ import { LocalReads } from './local-reads';
 import { storeNewRecord, writeOwnRecord } from './record-writes';
 import { ReportUpload } from './report-upload';
 import type { LocalVisitView, ReportUploadsApi } from './report-uploads.api';
-import { SiteUploads, siteKey } from './site-uploads';
+import { SiteUploads } from './site-uploads';
 import { storeReportRoad, type StoreReportHost } from './store-report';
 import { UploadAttempt } from './upload-attempt';
 import { UploadTexts } from './upload-texts';
@@ -26,38 +27,34 @@ import { log } from '../../../core/utils/logger';
 
 const REPORTING_MAP = '*reportingMap';
 
-/** The queue side of the offline service, as far as the save road uses it. */
-interface PendedQueue {
-  addPendedLocal(item: PendedLocal): unknown;
-}
-
-function asQueue(value: unknown): PendedQueue | null {
-  const candidate = value as Partial<PendedQueue> | null | undefined;
-  return typeof candidate?.addPendedLocal === 'function' ? (candidate as PendedQueue) : null;
-}
-
 /**
  * The local report record and its five-step upload: keeps reports in "pendedLocals", attaches
  * their upload, sends them at once when online and hands the rest to the unsent-report queue.
  */
 @Injectable({ providedIn: 'root' })
-export class ReportUploadsService implements ReportUploadsApi {
+export class ReportUploadsService implements ReportUploadsApi, ReportSenderPort {
   private readonly app = inject(AppState);
   private readonly api_pf = inject(PlatformApiService);
   private readonly db = inject(AppCacheDbService);
   private readonly am = inject(UiService);
   private readonly port = inject(ReportingPortSlot);
   private readonly reads = inject(LocalReads);
+  private readonly senderSlot = inject(ReportSenderSlot);
 
   readonly reportingIOSbscrptnsMap = new Map<string, Subscription>();
 
   private readonly captures = new CaptureUploads();
-  private readonly uploads = new SiteUploads((record) => new ReportUpload(record, (upload) => this.makeAttempt(upload)));
+  private readonly uploads = new SiteUploads((record, onSent) => new ReportUpload(record, (upload) => this.makeAttempt(upload), onSent));
   /** The upload behind each online subscription of `reportingIOSbscrptnsMap`. */
   private readonly onlineUploads = new Map<string, ReportUpload>();
   private readonly itemUploads = new WeakMap<PendedLocal, ReportUpload>();
 
   private readonly storeHost = this.makeStoreHost();
+
+  constructor() {
+    // The queue sends through this service directly, whether or not a reporting page exists.
+    this.senderSlot.registerSender(this);
+  }
 
   storeReport(form: ReportFormData): Promise<boolean> {
     return storeReportRoad(this.storeHost, form);
@@ -80,6 +77,7 @@ export class ReportUploadsService implements ReportUploadsApi {
     }
     // Nothing of the site's earlier report may be sent once this one is on its way to the store.
     this.uploads.stopSite(record.__id);
+    this.uploads.stopSite(record.mnoId);
     try {
       await storeNewRecord(this.db, record);
     } catch (error) {
@@ -106,7 +104,7 @@ export class ReportUploadsService implements ReportUploadsApi {
     // Every queue item of one report shares its record, so every write-back lands on the one the queue shows.
     if (upload.record !== record) item.core = upload.record;
     upload.token = this.app.token_pf;
-    const online = this.onlineUploads.get(siteKey(record.__id));
+    const online = this.onlineUploads.get(reportSite(record));
     if (online && online !== upload) online.stop();
     upload.adoptItem(item);
     this.itemUploads.set(item, upload);
@@ -119,7 +117,7 @@ export class ReportUploadsService implements ReportUploadsApi {
   syncReport$(item: PendedLocal): Observable<boolean> {
     if (!item.store$) return throwError(() => new Error(UploadTexts.badItem));
     const upload = this.itemUploads.get(item);
-    const online = this.onlineUploads.get(siteKey(item.core.__id));
+    const online = this.onlineUploads.get(reportSite(item.core));
     // The item's own online attempt is joined, never restarted; another report's is ended.
     if (online && online !== upload) online.stop();
     return item.store$();
@@ -197,7 +195,7 @@ export class ReportUploadsService implements ReportUploadsApi {
   }
 
   private queue(item: PendedLocal): void {
-    const queue = asQueue(this.port.current?.offlineSe);
+    const queue = this.senderSlot.currentQueue;
     if (queue) queue.addPendedLocal(item);
     else log.error('[!] Очередь неотправленных отчетов недоступна; отчет ждет следующего восстановления', item.core.__id);
   }
@@ -210,13 +208,13 @@ export class ReportUploadsService implements ReportUploadsApi {
   private trackOnline(item: PendedLocal, subscription: Subscription): void {
     const upload = this.itemUploads.get(item);
     if (!upload) return;
-    const key = siteKey(item.core.__id);
+    const key = reportSite(item.core);
     this.onlineUploads.set(key, upload);
     this.reportingIOSbscrptnsMap.set(key, subscription);
   }
 
   private untrackOnline(item: PendedLocal, subscription: Subscription): void {
-    const key = siteKey(item.core.__id);
+    const key = reportSite(item.core);
     if (this.reportingIOSbscrptnsMap.get(key) !== subscription) return;
     this.reportingIOSbscrptnsMap.delete(key);
     this.onlineUploads.delete(key);

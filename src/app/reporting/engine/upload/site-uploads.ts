@@ -14,7 +14,7 @@ export function isSameReport(a: Partial<LocalMnoReport>, b: Partial<LocalMnoRepo
 export class SiteUploads {
   private readonly bySite = new Map<string, ReportUpload>();
 
-  constructor(private readonly create: (record: LocalMnoReport) => ReportUpload) {}
+  constructor(private readonly create: (record: LocalMnoReport, onSent: (upload: ReportUpload) => void) => ReportUpload) {}
 
   current(siteId: SiteId): ReportUpload | undefined {
     return this.bySite.get(siteKey(siteId));
@@ -29,7 +29,7 @@ export class SiteUploads {
   install(record: LocalMnoReport): ReportUpload {
     const key = siteKey(record.__id);
     this.bySite.get(key)?.retire();
-    const upload = this.create(record);
+    const upload = this.create(record, (sent) => this.forget(key, sent));
     this.bySite.set(key, upload);
     return upload;
   }
@@ -44,6 +44,11 @@ export class SiteUploads {
     if (!current || current.isRetired) return this.install(record);
     if (isSameReport(current.record, record)) return current;
     return record._date > current.record._date ? this.install(record) : null;
+  }
+
+  /** A sent report's upload, with its record and photo files, is dropped; a later report of the site starts afresh. */
+  private forget(key: string, upload: ReportUpload): void {
+    if (this.bySite.get(key) === upload) this.bySite.delete(key);
   }
 
   retireAll(): void {

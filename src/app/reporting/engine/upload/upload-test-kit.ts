@@ -10,6 +10,7 @@ import type { LocalMnoReport } from '../../../core/models/local-mno-report';
 import type { PendedLocal } from '../../../core/models/pended-local';
 import { PFFile } from '../../../core/models/pf-file';
 import type { ContainerItem, ReportFormData } from '../../../core/models/report-form-data';
+import { ReportSenderSlot } from '../../../core/offline/report-sender-port';
 import { ReportingPortSlot, type ReportingPort, type TaggedEntityList } from '../../../core/offline/reporting-port';
 import { AppState } from '../../../core/state/app-state.service';
 import { UiService } from '../../../core/ui/ui.service';
@@ -179,8 +180,8 @@ export async function setUpUploads(options: { isOffline?: boolean; uid?: number 
   await db.prepareDatabase();
   const queued: PendedLocal[] = [];
   const reportingMap = new BehaviorSubject<TaggedEntityList>([{ _key: 'x' } as never]);
+  TestBed.inject(ReportSenderSlot).registerQueue({ addPendedLocal: (item: PendedLocal) => void queued.push(item) });
   const port: Partial<ReportingPort> = {
-    offlineSe: { addPendedLocal: (item: PendedLocal) => queued.push(item) },
     store$$: { '*reportingMap': reportingMap },
     makeBaseData$_arr: (name: string) => Object.assign([], { _key: name, __pullState: 'idle' }),
   };
@@ -195,7 +196,10 @@ export async function setUpUploads(options: { isOffline?: boolean; uid?: number 
     reportingMap,
     noticeCalls: () => noteSomething.mock.calls,
     notices: () => noteSomething.mock.calls.map((call: unknown[]) => String(call[0])),
-    stored: (siteId = SITE) => db.getItem<LocalMnoReport>(AppCacheStores.pendedLocals, siteId),
+    stored: async (siteId = SITE) =>
+      (await db.getAllItems<LocalMnoReport>(AppCacheStores.pendedLocals)).find(
+        (record) => String(record.mnoId) === String(siteId) && (record.__uid === undefined || record.__uid === String(app.uid_pf)),
+      ) ?? null,
   };
 }
 

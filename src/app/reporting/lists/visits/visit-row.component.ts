@@ -27,7 +27,7 @@ function firstFile(list: unknown): string | undefined {
           @if (visit['id']) {
             {{ '№' | lng }}<b>{{ visit['id'] }}</b>
           } @else if (visit['__id']) {
-            {{ 'МНО' | lng }} {{ '№' | lng }}<b>{{ visit['__id'] }}</b>
+            {{ 'МНО' | lng }} {{ '№' | lng }}<b>{{ visit['mnoId'] ?? visit['__id'] }}</b>
           }
           &nbsp;
           @if (syncIcon(); as icon) {

@@ -1,0 +1,48 @@
+import type { LocalMnoReport } from '../models/local-mno-report';
+import type { PendedLocal } from '../models/pended-local';
+
+/** Why an attempt failed, as the unsent-reports list shows it. */
+function failureReason(error: unknown): string {
+  if (typeof error === 'string') return error;
+  if (error instanceof Error && error.message) return error.message;
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message ? message : 'Неизвестная ошибка';
+}
+
+/**
+ * How the unsent reports are retried, in one place:
+ * - when: on every return to online mode, on `reactivate` while online, and on the user's retry of one report;
+ *   each retry starts every queued item that has no attempt under way (a running one is left to finish);
+ * - a failed step stops its attempt; the record keeps the ids of the steps done before and the reason,
+ *   and the item stays queued, marked failed, until the next retry;
+ * - a retry replays only the steps whose result id the record does not hold yet.
+ */
+export const UnsentRetryPolicy = {
+  /** Synced records stay this long so the visits list can show them while offline. */
+  syncedKeepMs: 86400000,
+  /** A result is acted on this long after it came, so the rows can show the last step done. */
+  resultPauseMs: 1000,
+
+  startsAttempt(item: PendedLocal): boolean {
+    return !item.syncS || item.syncS.closed;
+  },
+
+  /** A new attempt starts clean: the marks of the last one would hide its progress and its outcome. */
+  beginAttempt(record: LocalMnoReport): void {
+    delete record.$isFailed;
+    delete record.$isSynced;
+    delete record.$commonFailureReason;
+  },
+
+  failAttempt(record: LocalMnoReport, error?: unknown): void {
+    if (error !== undefined) record.$commonFailureReason = failureReason(error);
+    record.$isFailed = true;
+  },
+
+  failureReason,
+
+  /** A step is replayed when the record holds no result id for it. */
+  isStepDone(resultId: unknown): boolean {
+    return resultId !== undefined && resultId !== null && resultId !== '';
+  },
+} as const;
