@@ -205,3 +205,31 @@ export interface RowRun {
   set: ServiceSet;
   token: string;
 }
+
+/** A photo uploaded at capture time: it reaches the report with its platform id. */
+export async function uploadedPhoto(token: string, name: string): Promise<PFFile> {
+  // Built by hand: the test page's own FormData and Blob are not the ones Node's fetch sends.
+  const boundary = 'capture-upload';
+  const head = `--${boundary}\r\ncontent-disposition: form-data; name="file"; filename="${name}"\r\ncontent-type: image/jpeg\r\n\r\n`;
+  const body = new Uint8Array([...new TextEncoder().encode(head), ...JPEG, ...new TextEncoder().encode(`\r\n--${boundary}--\r\n`)]);
+  const answer = await fetch(`${simUrl()}/api/storage/upload/`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}`, 'content-type': `multipart/form-data; boundary=${boundary}` },
+    body,
+  });
+  const { id } = (await answer.json()) as { id: number };
+  const photo = photoOf(name);
+  photo.id = id;
+  return photo;
+}
+
+/** A report of a site without containers, its photos uploaded at capture: steps 2 to 4 only. */
+export async function bareReportOf(site: number, token: string): Promise<ReportFormData> {
+  return {
+    ...reportOf(site),
+    photos_before: [await uploadedPhoto(token, `${site}-before.jpg`)],
+    photos_after: [await uploadedPhoto(token, `${site}-after.jpg`)],
+    $containerReports_nom: [],
+    $containerReports_add: [],
+  };
+}
