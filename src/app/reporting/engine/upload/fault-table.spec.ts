@@ -81,7 +81,6 @@ function refuseWritesAfterStep2(site: number): void {
 }
 
 let deletedSite = 0;
-let heldVisitSite = 0;
 
 const rows: Row[] = [
   ...(Object.keys(STEP) as StepName[]).map((step): Row => ({ name: `network error at ${step}`, road: 'offline', faults: [{ match: STEP[step], drop: 'before' }] })),
@@ -151,11 +150,17 @@ const rows: Row[] = [
     during: async ({ set }) => {
       await waitUntil(async () => (await heldCount()) === 1);
       const [held] = (await sim('/__sim/log?path=/api/wf__waste_site_visit_plan__scheduled_visit/&method=POST')) as { body: string }[];
-      heldVisitSite = Number(JSON.parse(held.body).waste_site);
+      const heldSite = Number(JSON.parse(held.body).waste_site);
       await signOut(set);
       const nextToken = await tokenFor(NEXT_USER);
       signIn(set.app, NEXT_USER, nextToken);
       await release();
+      // The requests under way at the sign-out are answered and kept; nothing more goes out after them.
+      await set.service.whenWoundDown();
+      const visit = (await created()).scheduledVisits.find((v) => v.body['waste_site'] === heldSite);
+      const [kept] = (await set.storedOfSite(heldSite)).map((record) => record.__scheduledVisit.id);
+      expect(visit).toBeDefined();
+      expect(kept).toBe(visit?.id);
       await set.queue.restorePended();
       await runToEnd(set);
       const log = (await sim('/__sim/log')) as { path: string; headers: Record<string, string> }[];
@@ -168,7 +173,6 @@ const rows: Row[] = [
       signIn(set.app, FIRST_USER, await tokenFor(FIRST_USER));
       await set.queue.restorePended();
     },
-    lostReply: 'visit',
   },
 ];
 
@@ -238,7 +242,6 @@ async function expectEachReportOnce(set: ServiceSet, row: Row): Promise<void> {
   }
   // Only the one record whose reply was lost may have been posted again.
   expect(extra).toBeLessThanOrEqual(row.lostReply ? 1 : 0);
-  expect(heldVisitSite === 0 || SITES.includes(heldVisitSite)).toBe(true);
 }
 
 /**

@@ -60,6 +60,18 @@ export class ReportUpload {
     this.stop();
   }
 
+  /**
+   * Sign-out: no new attempt starts and the running one sends nothing more, but its request under
+   * way is answered and kept on the record. Resolves once that attempt has ended.
+   */
+  windDown(): Promise<void> {
+    this.retired = true;
+    const run = this.running;
+    if (!run) return Promise.resolve();
+    run.attempt.windDown();
+    return new Promise<void>((resolve) => run.result$.subscribe({ complete: resolve, error: () => resolve() }));
+  }
+
   adoptItem(item: PendedLocal): void {
     this.liveItems.add(item);
   }

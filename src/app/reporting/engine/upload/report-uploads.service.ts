@@ -48,6 +48,7 @@ export class ReportUploadsService implements ReportUploadsApi, ReportSenderPort 
   /** The upload behind each online subscription of `reportingIOSbscrptnsMap`. */
   private readonly onlineUploads = new Map<string, ReportUpload>();
   private readonly itemUploads = new WeakMap<PendedLocal, ReportUpload>();
+  private woundDown: Promise<void> = Promise.resolve();
 
   private readonly storeHost = this.makeStoreHost();
 
@@ -150,12 +151,20 @@ export class ReportUploadsService implements ReportUploadsApi, ReportSenderPort 
     return this.reads.getAllLocalVisits$();
   }
 
-  /** Sign-out: every attempt ends for good, queued or online, so nothing of this user is sent later. */
+  /**
+   * Sign-out: every upload, queued or online, ends for good, so nothing of this user is sent later;
+   * a request already under way is answered and its id kept, so a committed step is never sent again.
+   */
   stopOnlineUploads(): void {
-    this.uploads.retireAll();
-    for (const upload of this.onlineUploads.values()) upload.retire();
+    const ended = [this.uploads.windDownAll(), ...[...this.onlineUploads.values()].map((upload) => upload.windDown())];
     this.onlineUploads.clear();
     this.reportingIOSbscrptnsMap.clear();
+    this.woundDown = Promise.all([this.woundDown, ...ended]).then(() => undefined);
+  }
+
+  /** Resolves once every upload that a sign-out wound down has ended. */
+  whenWoundDown(): Promise<void> {
+    return this.woundDown;
   }
 
   private makeStoreHost(): StoreReportHost {

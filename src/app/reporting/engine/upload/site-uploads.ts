@@ -51,8 +51,10 @@ export class SiteUploads {
     if (this.bySite.get(key) === upload) this.bySite.delete(key);
   }
 
-  retireAll(): void {
-    for (const upload of this.bySite.values()) upload.retire();
+  /** Sign-out: every upload winds down; resolves once their attempts have ended. */
+  windDownAll(): Promise<void> {
+    const ended = [...this.bySite.values()].map((upload) => upload.windDown());
     this.bySite.clear();
+    return Promise.all(ended).then(() => undefined);
   }
 }

@@ -50,6 +50,7 @@ export class UploadAttempt {
   private stopped = false;
   /** What an earlier attempt may have sent unanswered, read before any step of this one runs. */
   private readonly resumed: StepContext['resumed'];
+  private winding = false;
 
   constructor(
     private readonly record: LocalMnoReport,
@@ -76,6 +77,14 @@ export class UploadAttempt {
   stop(): void {
     this.stopped = true;
     this.stop$.next();
+  }
+
+  /**
+   * Sign-out: the request under way is not cut off (the platform may commit it anyway) but
+   * answered, and what it brought is written to the record; no further step is sent.
+   */
+  windDown(): void {
+    this.winding = true;
   }
 
   private async run(): Promise<boolean> {
@@ -116,7 +125,7 @@ export class UploadAttempt {
     let reports = step.reports.map(({ report }) => report);
     if (this.resumed.containers) {
       const adopted = await adoptPostedContainerReports(ctx, reports);
-      this.checkLive();
+      this.checkWritable();
       if (adopted.length > 0) {
         adopted.forEach(settleRow);
         await this.writeBack();
@@ -133,7 +142,7 @@ export class UploadAttempt {
       writes.push(write);
     });
     const written = await Promise.allSettled(writes);
-    this.checkLive();
+    this.checkWritable();
     const halted = written.find((outcome) => outcome.status === 'rejected' && outcome.reason instanceof AttemptHalted);
     if (halted) throw (halted as PromiseRejectedResult).reason;
     if (failures.length === 0) {
@@ -166,8 +175,16 @@ export class UploadAttempt {
     }
   }
 
+  /** Before a request: nothing new is sent once stopped, wound down, or its user has left. */
   private checkLive(): void {
+    if (this.winding) throw new AttemptHalted();
+    this.checkWritable();
+  }
+
+  /** Before a result is kept: a wound-down attempt still keeps what its last request brought. */
+  private checkWritable(): void {
     if (this.stopped) throw new AttemptHalted();
+    if (this.winding) return;
     const reason = this.deps.haltReason();
     if (reason) {
       this.record.$commonFailureReason = reason;
@@ -177,12 +194,13 @@ export class UploadAttempt {
 
   /** Writes the whole record; a refused write stops the attempt, and the ids stay in memory for the next one. */
   private async writeBack(): Promise<void> {
-    this.checkLive();
+    this.checkWritable();
     const outcome = await this.write();
     if (outcome === 'gone') {
       this.record.$commonFailureReason = UploadTexts.recordGone;
       throw new AttemptHalted();
     }
+    if (this.winding) throw new AttemptHalted();
   }
 
   private async write(): Promise<RecordWrite> {
