@@ -153,6 +153,19 @@ describe('BoardService', () => {
       expect(await db.getAllItems(AppCacheStores.userAreas)).toEqual([]);
     });
 
+    it.each<[string, { keepPended?: boolean } | undefined, unknown[]]>([
+      ["the user's own sign-out wipes his and authorless reports, never another user's", undefined, ['10001@702']],
+      ['an automatic sign-out keeps every one', { keepPended: true }, [500, '10001@701', '10001@702']],
+    ])('on a shared phone %s', async (_name, options, left) => {
+      await signedInDevice();
+      app.patch('uid_pf', 701);
+      await db.addFullItem(AppCacheStores.pendedLocals, { __id: '10001@701', __uid: '701', _syncState: 'pended' });
+      await db.addFullItem(AppCacheStores.pendedLocals, { __id: '10001@702', __uid: '702', _syncState: 'pended' });
+      await board.logout(options);
+      const kept = await db.getAllItems<{ __id: unknown }>(AppCacheStores.pendedLocals);
+      expect(kept.map((record) => record.__id)).toEqual(left);
+    });
+
     it('does not write back a kept key whose stored text is empty', async () => {
       seedPrefs({ uuid: '', lng: 'ru', role: 'x' });
       await db.prepareDatabase();

@@ -103,3 +103,20 @@ describe('keepReport', () => {
     expect((await kit.stored())?._syncState).toBe('failed');
   });
 });
+
+describe('keepReport on a shared phone', () => {
+  const keptIds = async (kit: Awaited<ReturnType<typeof setUpUploads>>) =>
+    (await kit.db.getAllItems<{ __id: unknown; __uid?: string }>(AppCacheStores.pendedLocals)).map((record) => [record.__id, record.__uid]).sort();
+
+  it.each<[string, Record<string, unknown>, unknown[][]]>([
+    ["another user's report of the site stays beside the new one", { __id: `${SITE}@502`, __uid: '502' }, [[`${SITE}@501`, '501'], [`${SITE}@502`, '502']]],
+    ["another user's report kept under the site id alone stays too", { __id: SITE, __uid: '502' }, [[SITE, '502'], [`${SITE}@501`, '501']]],
+    ["the user's own report kept under the site id alone is replaced", { __id: SITE, __uid: '501' }, [[`${SITE}@501`, '501']]],
+    ["the user's own report kept under the site id as text is replaced", { __id: String(SITE), __uid: '501' }, [[`${SITE}@501`, '501']]],
+  ])('%s', async (_name, earlier, left) => {
+    const kit = await setUpUploads();
+    await kit.db.addFullItem(AppCacheStores.pendedLocals, { _type: 'LocalMnoReport', mnoId: SITE, _date: '2027-01-01T00:00:00Z', _syncState: 'pended', ...earlier });
+    await kit.service.keepReport(form(), true);
+    expect(await keptIds(kit)).toEqual(left);
+  });
+});
