@@ -208,4 +208,56 @@ async function sync(count: number, token: string): Promise<SyncFigures> {
   return { ms, synced: records.filter((record) => record._syncState === 'synced').length };
 }
 
-(window as unknown as { uploadBench: unknown }).uploadBench = { saveOurs, saveRaw, sync };
+/** The photo files of the sent reports: once sent, nothing should hold them any more. */
+const sentFiles: WeakRef<Blob>[] = [];
+
+/** How many photo files of sent reports are still held; read after a garbage collection. */
+function heldFiles(): { held: number; of: number } {
+  return { held: sentFiles.filter((ref) => ref.deref() !== undefined).length, of: sentFiles.length };
+}
+
+/** Saves `count` reports offline and waits until the queue has sent every one of them. */
+async function saveAndSend(set: BenchSet, first: number, count: number, photos: number, photoBytes: number): Promise<number> {
+  set.state.isOffline = true;
+  for (let n = 0; n < count; n++) await set.service.storeReport(reportOf(first + n, photoBytes, photos));
+  const records = set.queue.pendedQueue$.value.map((item) => item.core);
+  for (const record of records) {
+    for (const photo of [...(record.__visitPlan.photos_before ?? []), ...(record.__visitPlan.photos_after ?? [])]) {
+      if (photo.__file) sentFiles.push(new WeakRef(photo.__file));
+    }
+  }
+  set.state.isOffline = false;
+  set.queue.retryToSync();
+  while (set.queue.pendedQueue$.value.length > 0 && records.some((record) => record._syncState !== 'failed')) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  const failed = records.find((record) => record._syncState === 'failed');
+  if (failed) benchWarn('[bench] not sent: ' + String(failed.$commonFailureReason));
+  return records.filter((record) => record._syncState === 'synced').length;
+}
+
+/** The app's services for the memory run; they stay alive between the two heap readings, as in the app. */
+let memorySet: BenchSet | null = null;
+
+const benchWarn = console.warn.bind(console);
+
+/** Builds the services and sends one report, so code and caches are warm before the first reading. */
+async function memoryPrepare(token: string, photos: number, photoBytes: number): Promise<number> {
+  saveSet = null;
+  // A console message keeps the objects it names alive while the browser is driven over its protocol:
+  // the queue's logs would hold every report. The app itself is not driven that way.
+  for (const level of ['log', 'warn', 'error', 'debug'] as const) console[level] = () => undefined;
+  memorySet = await benchSet(location.origin, token);
+  return saveAndSend(memorySet, 10001, 1, photos, photoBytes);
+}
+
+async function memorySend(count: number, photos: number, photoBytes: number): Promise<number> {
+  if (!memorySet) throw new Error('memoryPrepare first');
+  sentFiles.splice(0);
+  const sent = await saveAndSend(memorySet, 10002, count, photos, photoBytes);
+  // The loop's own last look at the records must not count as holding them.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return sent;
+}
+
+(window as unknown as { uploadBench: unknown }).uploadBench = { saveOurs, saveRaw, sync, memoryPrepare, memorySend, heldFiles };

@@ -3,7 +3,9 @@
  * - offline save: `keepReport` of a report with 4 photos of ~300 kB to resolved, against one raw
  *   strict put of the same record;
  * - sync: 10 and 100 queued reports sent by the queue against platform-sim with a fixed delay on
- *   every platform request: total time, requests, and the ratio 100/10.
+ *   every platform request: total time, requests, and the ratio 100/10;
+ * - memory: the page's JS heap after garbage collection before and after 50 queued reports with
+ *   4 photos of 300 kB each have been sent (the services stay alive, as in the app).
  * Prints figures and ratios; asserts nothing about time.
  *
  *   npx tsx bench/reporting/upload-bench.ts      (CHROMIUM_PATH picks the browser, else PATH)
@@ -73,8 +75,41 @@ async function benchSync(page: Page, sim: RunningSim): Promise<void> {
   const [small, large] = [syncSizes[0], syncSizes[syncSizes.length - 1]];
   if (small !== large) {
     const ratio = (totals.get(large) ?? 0) / (totals.get(small) ?? 1);
-    console.log(`  ratio ${large}/${small}: ${ratio.toFixed(2)} (goal ≤ ${((large / small) * 1.1).toFixed(0)})`);
+    const goal = (large / small) * 1.1;
+    console.log(`  ratio ${large}/${small}: ${ratio.toFixed(2)} (goal ≤ ${goal.toFixed(0)})`);
+    console.log(`  verdict sync: ${ratio <= goal ? 'goal met' : 'goal NOT met'}`);
   }
+}
+
+const MEMORY_REPORTS = Number(process.env['BENCH_MEMORY_REPORTS'] ?? 50);
+
+/** The JS heap in use after a full collection, read through the browser's own protocol. */
+async function heapAfterGc(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  for (let n = 0; n < 3; n++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}
+
+async function benchMemory(page: Page, sim: RunningSim): Promise<void> {
+  await control(sim, '/__sim/reset', 'POST', {});
+  const { jwt } = await control(sim, '/__sim/tokens', 'POST', { login: 'demo' });
+  const call = (name: 'memoryPrepare' | 'memorySend', first: unknown) =>
+    page.evaluate(([fn, arg, photos, bytes]) => (window as any).uploadBench[fn](arg, photos, bytes) as Promise<number>, [name, first, PHOTOS, PHOTO_BYTES] as const);
+  await call('memoryPrepare', jwt);
+  const before = await heapAfterGc(page);
+  const synced = await call('memorySend', MEMORY_REPORTS);
+  const after = await heapAfterGc(page);
+  const files = await page.evaluate(() => (window as any).uploadBench.heldFiles() as { held: number; of: number });
+  const growth = (after - before) / before;
+  const mb = (bytes: number) => (bytes / 1048576).toFixed(1);
+  console.log(`memory: ${MEMORY_REPORTS} queued reports with ${PHOTOS} photos of ${PHOTO_BYTES / 1024} kB each, ${synced} synced`);
+  console.log(`  JS heap after GC: before ${mb(before)} MB, after ${mb(after)} MB, growth ${(growth * 100).toFixed(1)} % (goal ≤ 10 %)`);
+  // Photo files live outside the JS heap: the files still held tell what the heap cannot.
+  console.log(`  photo files of sent reports still held after GC: ${files.held} of ${files.of} (${mb(files.held * PHOTO_BYTES)} MB)`);
+  const met = growth <= 0.1 && files.held === 0 && synced === MEMORY_REPORTS;
+  console.log(`  verdict memory: ${met ? 'goal met' : 'goal NOT met'}`);
 }
 
 async function main(): Promise<void> {
@@ -86,9 +121,14 @@ async function main(): Promise<void> {
   try {
     const page = await browser.newPage();
     page.on('pageerror', (error) => console.error('[page]', error));
+    page.on('console', (message) => {
+      if (message.text().startsWith('[bench]')) console.warn(message.text());
+    });
     await page.goto(`${sim.url}/`);
     await benchSave(page);
     await benchSync(page, sim);
+    await control(sim, '/__sim/faults', 'DELETE');
+    await benchMemory(page, sim);
   } finally {
     await browser.close();
     await sim.close();
