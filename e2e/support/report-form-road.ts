@@ -164,6 +164,8 @@ export async function addFault(request: APIRequestContext, fault: SimFault): Pro
 /** The visit plan transition of the third upload step. */
 export const TRANSITION_PREFIX = '/api/wf__waste_site_visit_plan/';
 export const SCHEDULED_VISITS_PREFIX = '/api/wf__waste_site_visit_plan__scheduled_visit/';
+/** The visit report lookup of the fourth upload step. */
+export const REPORT_LOOKUP_PREFIX = '/api/wf__wastesitevisitconfirmation__visit_report/';
 export const CONTAINER_REPORTS_PREFIX = '/api/wf__wastesitevisitedcontainers__containers_visited/';
 export const UPLOAD_PATH = '/api/storage/upload/';
 

@@ -300,6 +300,19 @@ describe('PendedQueue', () => {
       expect(attemptsOf(3)).toHaveLength(1);
     });
 
+    it('a retry in the pause after a failed result starts a new attempt at once', async () => {
+      const item = queued(1);
+      item.sync!();
+      lastAttempt(1).result.next(false);
+      lastAttempt(1).result.complete();
+      await vi.advanceTimersByTimeAsync(500);
+      queue.retryToSync();
+      expect(attemptsOf(1)).toHaveLength(2);
+      await finish(1, true);
+      expect(queuedIds()).toEqual([]);
+      expect(item.core.$isFailed).toBeUndefined();
+    });
+
     it('a direct sync of a running item does not cut it short either', () => {
       const item = queued(1);
       item.sync!();

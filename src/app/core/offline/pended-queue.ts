@@ -102,6 +102,8 @@ export class PendedQueue {
       log.log('[OFFLINE] attempt under way, not restarted:', item.core.__id);
       return;
     }
+    // What is left of an earlier attempt is its pause before a failed result: the new attempt replaces it.
+    this.endAttempt(item);
     policy.beginAttempt(item.core);
     const result$ = this.attemptStream(item).pipe(
       tap((synced) => (item.core.$isSynced = synced)),

@@ -23,8 +23,12 @@ export const UnsentRetryPolicy = {
   /** A result is acted on this long after it came, so the rows can show the last step done. */
   resultPauseMs: 1000,
 
+  /**
+   * An item without an attempt under way starts one; so does an item whose attempt has already
+   * failed and only waits out its pause, or a retry in that second would be lost.
+   */
   startsAttempt(item: PendedLocal): boolean {
-    return !item.syncS || item.syncS.closed;
+    return !item.syncS || item.syncS.closed || item.core.$isSynced === false;
   },
 
   /** A new attempt starts clean: the marks of the last one would hide its progress and its outcome. */
