@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { resetSim } from './support/app-road';
-import { openReportingMap } from './support/reporting-map-road';
+import { DEMO_LOGIN, DEMO_PASSWORD, resetSim } from './support/app-road';
+import { REPORTING_MAP_PATH, mapPage, openReportingMap, sitePins } from './support/reporting-map-road';
 import {
   REPORT_LOOKUP_PREFIX,
   createdCounts,
@@ -13,6 +13,8 @@ import {
 } from './support/report-form-road';
 import { openTab, pendedList } from './support/reporting-lists-road';
 
+/** Long enough for the first cache pass to reach the containers before the reporting pages exist. */
+const SLOW_CHUNK_MS = 1500;
 const ONE_OF_EACH = { createdScheduledVisits: 1, transitions: 1, createdContainerReports: 3 };
 
 async function simPost(request: APIRequestContext, path: string, data: unknown = {}): Promise<void> {
@@ -72,5 +74,32 @@ test.describe('unsent queue across a reload', () => {
     await expect(queueBadge(page)).toHaveCount(0);
     await unsentListEmpty(page);
     expect(await createdCounts(request)).toEqual(ONE_OF_EACH);
+  });
+});
+
+test.describe('first sign-in after a cold start', () => {
+  test('with the reporting chunks slow to come, the first cache pass still keeps the sites: the offline map shows them', async ({ page, request, context }) => {
+    test.setTimeout(60_000);
+    await resetSim(request);
+    await context.grantPermissions(['geolocation']);
+    await page.goto('/board/lite/welcome');
+    const card = page.locator('app-welcome-page .signin-card');
+    await expect(card).toBeVisible();
+    // Every chunk asked for from here on (the reporting area's) comes late, as on a slow first start.
+    await page.route(/\/chunk-[^/]*\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, SLOW_CHUNK_MS));
+      await route.continue();
+    });
+    await card.locator('ion-input[formcontrolname="username"] input').fill(DEMO_LOGIN);
+    await card.locator('ion-input[formcontrolname="password"] input').fill(DEMO_PASSWORD);
+    await card.locator('ion-button[type="submit"]').click();
+    await expect(page).toHaveURL(new RegExp(`${REPORTING_MAP_PATH}$`), { timeout: 20_000 });
+    await expect(mapPage(page).locator('.leaflet-container')).toBeVisible({ timeout: 20_000 });
+    // The pass has ended (looking only): the time of its end is kept.
+    await expect.poll(() => page.evaluate(() => !!(window as unknown as { $app?: { offlineTs?: unknown } }).$app?.offlineTs), { timeout: 30_000 }).toBe(true);
+
+    await context.setOffline(true);
+    await expect.poll(() => isOffline(page)).toBe(true);
+    await expect.poll(() => sitePins(page).count(), { timeout: 10_000 }).toBeGreaterThan(0);
   });
 });
