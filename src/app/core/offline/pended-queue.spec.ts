@@ -54,7 +54,11 @@ describe('PendedQueue', () => {
     };
     attempts = new Map();
     port = {
-      assignStoreFn: vi.fn(async () => true),
+      // As the upload does: the item has its upload before the first pause.
+      assignStoreFn: vi.fn(async (item: PendedLocal) => {
+        item.store$ = () => EMPTY;
+        return true;
+      }),
       syncReport$: vi.fn(
         (item: PendedLocal) =>
           new Observable<boolean>((subscriber) => {

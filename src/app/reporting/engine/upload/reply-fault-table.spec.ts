@@ -80,7 +80,7 @@ function refuseWritesAfterVisit(site: number, times: number): () => number {
   const put = IDBObjectStore.prototype.put;
   vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
     const record = args[0] as Partial<LocalMnoReport>;
-    if (left > 0 && record?.__id === site && record.__scheduledVisit?.id !== undefined && record.__visitPlan?.id === undefined) {
+    if (left > 0 && record?.mnoId === site && record.__scheduledVisit?.id !== undefined && record.__visitPlan?.id === undefined) {
       left--;
       throw new DOMException('The write was refused', 'UnknownError');
     }
