@@ -10,9 +10,9 @@ afterEach(() => {
 describe('PlatformApiService sign-in', () => {
   const AUTH = `${PF}/api/auth/`;
   const AUTH_STATE = `${PF}/api/auth/?query={user_id}`;
-  const noKey = ['Не был получен ключ доступа к реестру МНО', 3000, 'warning', 'middle', undefined];
-  const noAccess = ['Не получен доступ к реестру МНО', 3000, 'danger', 'middle', undefined];
-  const refused = ['Аутентификация не пройдена', 3000, 'danger', 'middle', undefined];
+  const noKey = ['Не был получен ключ доступа к реестру МНО', 3000, 'warning', 'top', undefined];
+  const noAccess = ['Не получен доступ к реестру МНО', 3000, 'danger', 'top', undefined];
+  const refused = ['Аутентификация не пройдена', 3000, 'danger', 'top', undefined];
   const ids = { user_id: 11, user_profile_id: 12, company_id: 13 };
 
   interface Row {

@@ -12,6 +12,9 @@ import type { AuthAnswer, AuthRecord } from './api.types';
 import { PlatformHttp } from './platform-http.service';
 import { UserIdLookup } from './user-id-lookup.service';
 
+/** Sign-in notices go to the top: the sign-in card fills the middle of the welcome page. */
+const SIGN_IN_NOTICE_AT = 'top';
+
 /** Sign-in with login and password, and the exchange of a source token for a platform token. */
 @Injectable({ providedIn: 'root' })
 export class PlatformSignIn {
@@ -84,7 +87,7 @@ export class PlatformSignIn {
     return post$.pipe(
       catchError((err: unknown) => {
         console.warn('[!] auth data err:', err);
-        noteQuietly(this.am, failText, 3000, 'danger', 'middle');
+        noteQuietly(this.am, failText, 3000, 'danger', SIGN_IN_NOTICE_AT);
         this.app.patch('hasFail_pf', true);
         return of(undefined);
       }),
@@ -98,7 +101,7 @@ export class PlatformSignIn {
       ? from(this.storeFreshToken(token)).pipe(switchMap(() => this.ids.fetchAuthState$()))
       : defer(() => {
           console.warn('[!] Доступ к платформе не получен');
-          noteQuietly(this.am, 'Не был получен ключ доступа к реестру МНО', 3000, 'warning', 'middle');
+          noteQuietly(this.am, 'Не был получен ключ доступа к реестру МНО', 3000, 'warning', SIGN_IN_NOTICE_AT);
           return of(false);
         });
     return result$.pipe(map((hasAccess) => this.settleAccess(hasAccess, isExchange)));
@@ -122,7 +125,7 @@ export class PlatformSignIn {
       this.async.did('got_pf_access');
       return true;
     }
-    noteQuietly(this.am, 'Не получен доступ к реестру МНО', 3000, 'danger', 'middle');
+    noteQuietly(this.am, 'Не получен доступ к реестру МНО', 3000, 'danger', SIGN_IN_NOTICE_AT);
     this.app.patch('hasFail_pf', true);
     return false;
   }
