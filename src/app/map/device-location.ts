@@ -72,12 +72,14 @@ export class DeviceLocation {
     this.pointer = L.marker(map.getCenter(), {
       pane: 'flying',
       interactive: false,
+      // a pointer to look at, not a button
+      keyboard: false,
       opacity: 0,
       icon: L.divIcon({
         className: 'nc-map-center_locating',
         iconSize: [20, 20],
         iconAnchor: [10, 10],
-        html: '<ion-icon name="locate" style="color: var(--ion-color-primary)"></ion-icon>',
+        html: '<ion-icon aria-hidden="true" name="locate" style="color: var(--ion-color-primary)"></ion-icon>',
       }),
     }).addTo(map);
   }

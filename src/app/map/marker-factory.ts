@@ -61,9 +61,17 @@ export class MarkerFactory {
         // Taps reach the host through the one handler of the group the marker sits in (`delegateTaps`);
         // drags do not travel up to groups.
         if (entity.$isDraggable) marker.on('dragend', () => this.host.onMarkerDragEnd(marker));
+        // Leaflet makes the icon a button: a screen reader names it by the site
+        const label = this.markerLabel(entity);
+        marker.on('add', () => marker.getElement()?.setAttribute('aria-label', label));
         return marker;
       },
     };
+  }
+
+  private markerLabel(entity: MapEntity): string {
+    const site = entity.waste_site;
+    return isSet(site) ? `${this.host.text('МНО')} ${numberCaption(site as number | string, this.host.text('№'))}` : this.host.text('Объект на карте');
   }
 
   /**

@@ -82,7 +82,7 @@ export function buildPinHtml(input: PinHtmlInput): string {
   html +=
     `<svg class="nc-map-pin__shape" xmlns="http://www.w3.org/2000/svg" width="${PIN_SIZE[0]}" height="${PIN_SIZE[1]}" viewBox="0 0 ${PIN_SIZE[0]} ${PIN_SIZE[1]}">` +
     `<path d="${PIN_PATH}" stroke="white" stroke-width="3"/></svg>`;
-  html += '<ion-icon class="nc-map-pin__icon" name="trash"></ion-icon>';
+  html += '<ion-icon aria-hidden="true" class="nc-map-pin__icon" name="trash"></ion-icon>';
 
   if (isSet(input.badge)) {
     const bg = safeCssColor(input.badgeColor || input.color);

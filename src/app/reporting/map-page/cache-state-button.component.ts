@@ -37,7 +37,7 @@ import { PROGRESS_RADIUS, previousSegmentDashArray, segmentDashArray, type Cache
         }
       </svg>
     }
-    <ion-icon [name]="look.icon" [color]="look.color ?? undefined"></ion-icon>
+    <ion-icon aria-hidden="true" [name]="look.icon" [color]="look.color ?? undefined"></ion-icon>
     @if (look.text) {
       <span class="cache-state__text">{{ look.text }}</span>
     }

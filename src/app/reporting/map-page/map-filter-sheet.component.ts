@@ -34,7 +34,7 @@ export const FILTERS_TRIGGER_ID = 'open-filters';
             <h3>{{ 'По статусам посещения' | lng }}</h3>
             @if (selected.length) {
               <ion-button fill="clear" size="small" (click)="clearAllSelected()">
-                <ion-icon slot="start" name="close-circle-outline"></ion-icon>
+                <ion-icon aria-hidden="true" slot="start" name="close-circle-outline"></ion-icon>
                 {{ 'Сброс' | lng }}
               </ion-button>
             }
@@ -58,7 +58,7 @@ export const FILTERS_TRIGGER_ID = 'open-filters';
             @for (code of selected; track code; let i = $index) {
               <ion-chip color="primary" (click)="remSelectitedId(i)">
                 <ion-label>{{ nameOf(code) | lng }}</ion-label>
-                <ion-icon name="close-circle"></ion-icon>
+                <ion-icon aria-hidden="true" name="close-circle"></ion-icon>
               </ion-chip>
             }
           </div>

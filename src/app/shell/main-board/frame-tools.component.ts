@@ -13,12 +13,12 @@ import { AppState } from '../../core/state/app-state.service';
         @if (!g.isMinimized) {
           <img class="frametools-pic" [src]="g.pic" alt="" />
           <div class="frametools-txt" [innerHTML]="g.txt"></div>
-          <ion-button class="frametools-close" fill="clear" size="small" (click)="g.$minimize()">
-            <ion-icon slot="icon-only" name="chevron-forward-outline"></ion-icon>
+          <ion-button class="frametools-close" fill="clear" size="small" aria-label="Свернуть" (click)="g.$minimize()">
+            <ion-icon aria-hidden="true" slot="icon-only" name="chevron-forward-outline"></ion-icon>
           </ion-button>
         }
-        <ion-button class="frametools-open" fill="clear" size="small" (click)="g.$maximize()">
-          <ion-icon slot="icon-only" name="nc-info-circle"></ion-icon>
+        <ion-button class="frametools-open" fill="clear" size="small" aria-label="Подсказка" (click)="g.$maximize()">
+          <ion-icon aria-hidden="true" slot="icon-only" name="nc-info-circle"></ion-icon>
         </ion-button>
       </div>
     }

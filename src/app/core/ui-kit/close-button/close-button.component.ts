@@ -11,8 +11,8 @@ import { IonFab, IonFabButton, IonIcon } from '@ionic/angular/standalone';
   imports: [IonFab, IonFabButton, IonIcon],
   template: `
     <ion-fab vertical="bottom" [horizontal]="horizontal()">
-      <ion-fab-button [class]="buttonClass()" [color]="color()" (click)="pressed.emit()">
-        <ion-icon [name]="icon()"></ion-icon>
+      <ion-fab-button [class]="buttonClass()" [color]="color()" [attr.aria-label]="label()" (click)="pressed.emit()">
+        <ion-icon aria-hidden="true" [name]="icon()"></ion-icon>
       </ion-fab-button>
     </ion-fab>
   `,
@@ -26,6 +26,8 @@ import { IonFab, IonFabButton, IonIcon } from '@ionic/angular/standalone';
 })
 export class CloseButton {
   readonly icon = input('close');
+  /** What a screen reader calls the button. */
+  readonly label = input('Закрыть');
   readonly color = input('medium');
   readonly horizontal = input<'start' | 'center' | 'end'>('end');
   /** Class of the button itself, for styling and for tests that find it. */

@@ -41,8 +41,8 @@ import { siteVisitBadge, type SiteVisitBadge } from './site-visit-badge';
           <ion-text color="sukel"><div class="list-row__note">{{ note() }}</div></ion-text>
         }
       </button>
-      <ion-button slot="end" fill="clear" class="list-row__gps" (clickAndWait)="locate.emit(row())">
-        <ion-icon slot="icon-only" name="vsl-gps"></ion-icon>
+      <ion-button slot="end" fill="clear" class="list-row__gps" aria-label="Показать на карте" (clickAndWait)="locate.emit(row())">
+        <ion-icon aria-hidden="true" slot="icon-only" name="vsl-gps"></ion-icon>
       </ion-button>
     </ion-item>
   `,

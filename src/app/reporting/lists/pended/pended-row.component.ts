@@ -35,7 +35,7 @@ import type { PendedRowItem } from './pended-view.types';
           @if (item().syncItems?.length) {
             &nbsp;
             @for (step of item().syncItems; track step.id) {
-              <ion-icon class="pended-row__step" [name]="step.icon" [color]="step.isPended ? 'light' : 'success'"></ion-icon>
+              <ion-icon aria-hidden="true" class="pended-row__step" [name]="step.icon" [color]="step.isPended ? 'light' : 'success'"></ion-icon>
             }
           }
         </div>
@@ -47,7 +47,7 @@ import type { PendedRowItem } from './pended-view.types';
         @if (button.kind === 'spinner') {
           <ion-spinner name="dots" [color]="button.color"></ion-spinner>
         } @else {
-          <ion-icon slot="icon-only" [name]="button.icon" [color]="button.color"></ion-icon>
+          <ion-icon aria-hidden="true" slot="icon-only" [name]="button.icon" [color]="button.color"></ion-icon>
         }
       </ion-button>
     </ion-item>

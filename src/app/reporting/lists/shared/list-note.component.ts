@@ -10,7 +10,7 @@ import { LngPipe } from '../../../core/lng/lng.pipe';
   template: `
     <div class="list-note">
       @if (icon()) {
-        <ion-icon class="list-note__icon" [name]="icon()" [color]="color()"></ion-icon>
+        <ion-icon aria-hidden="true" class="list-note__icon" [name]="icon()" [color]="color()"></ion-icon>
       }
       <ng-content />
       <ion-text color="medium"><p class="list-note__text">{{ text() | lng }}</p></ion-text>

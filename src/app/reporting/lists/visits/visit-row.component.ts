@@ -31,7 +31,7 @@ function firstFile(list: unknown): string | undefined {
           }
           &nbsp;
           @if (syncIcon(); as icon) {
-            <ion-icon class="list-row__sync" [name]="icon.name" [color]="icon.color"></ion-icon>
+            <ion-icon aria-hidden="true" class="list-row__sync" [name]="icon.name" [color]="icon.color"></ion-icon>
           }
           <span class="list-row__place">{{ place() }}</span>
         </div>
@@ -46,8 +46,8 @@ function firstFile(list: unknown): string | undefined {
         }
       </button>
       @if (hasPlace()) {
-        <ion-button slot="end" fill="clear" class="list-row__gps" (clickAndWait)="locate.emit(visit)">
-          <ion-icon slot="icon-only" name="vsl-gps"></ion-icon>
+        <ion-button slot="end" fill="clear" class="list-row__gps" aria-label="Показать на карте" (clickAndWait)="locate.emit(visit)">
+          <ion-icon aria-hidden="true" slot="icon-only" name="vsl-gps"></ion-icon>
         </ion-button>
       }
     </ion-item>

@@ -6,7 +6,7 @@ import { LngPipe } from '../../../core/lng/lng.pipe';
 @Component({
   selector: 'app-form-block-note',
   imports: [IonIcon, LngPipe],
-  template: `<ion-icon name="information-circle-outline" color="primary"></ion-icon>
+  template: `<ion-icon aria-hidden="true" name="information-circle-outline" color="primary"></ion-icon>
     <div class="note" [innerHTML]="note | lng"></div>`,
   styles: `
     ion-icon {

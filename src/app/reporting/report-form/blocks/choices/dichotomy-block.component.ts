@@ -21,9 +21,9 @@ const optText = (value: unknown, fallback: string): string => (typeof value === 
           (click)="host.toggleBlitzValue(block.key, tile.answer)"
         >
           @if (tile.icon) {
-            <ion-icon class="dich-icon" [name]="tile.icon"></ion-icon>
+            <ion-icon aria-hidden="true" class="dich-icon" [name]="tile.icon"></ion-icon>
           }
-          <ion-icon class="dich-check" name="checkmark-circle"></ion-icon>
+          <ion-icon aria-hidden="true" class="dich-check" name="checkmark-circle"></ion-icon>
           <span>{{ tile.text | lng }}</span>
         </button>
       }

@@ -27,7 +27,7 @@ import { selectorOptions, type SelectorOptions } from './selector-options';
     >
       @if (opts.note) {
         <ion-button fill="clear" size="small" [attr.aria-label]="'Подробнее' | lng" (click)="isNoteOpen.set(true)">
-          <ion-icon slot="icon-only" name="information-circle"></ion-icon>
+          <ion-icon aria-hidden="true" slot="icon-only" name="information-circle"></ion-icon>
         </ion-button>
       }
     </app-record-choice>

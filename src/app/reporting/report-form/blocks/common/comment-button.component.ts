@@ -10,7 +10,7 @@ import { InfoSheet } from './info-sheet.component';
     <ion-item lines="none" class="comment-item" [class.comment-item_widen]="isWiden">
       <ion-button class="comment-button" fill="clear" [color]="color" [attr.id]="noteId" (click)="isOpen.set(true)">
         @if (hasIcon) {
-          <ion-icon slot="start" name="nc-message"></ion-icon>
+          <ion-icon aria-hidden="true" slot="start" name="nc-message"></ion-icon>
         }
         <span class="comment-text">{{ text }}</span>
       </ion-button>
