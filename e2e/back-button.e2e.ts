@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { resetSim, signInAsDemo } from './support/app-road';
+import type { AppWindow } from './support/debug-handles';
+import { openSitePage, siteWithVisit } from './support/mno-page-road';
 
 test.describe('hardware back button', () => {
   test.beforeEach(async ({ request }) => {
@@ -9,56 +11,57 @@ test.describe('hardware back button', () => {
   test('at the root of the main board it asks before closing, and "Нет" keeps the app', async ({ page }) => {
     await signInAsDemo(page);
     await expect(page.locator('app-board-page app-main-outlet')).toBeVisible();
-    await page.waitForFunction(() => typeof (window as any).$backButton === 'function');
+    await page.waitForFunction(() => typeof (window as unknown as AppWindow).$backButton === 'function');
     const questions: string[] = [];
     page.on('dialog', (dialog) => {
       questions.push(dialog.message());
       void dialog.dismiss();
     });
 
-    await page.evaluate(() => (window as any).$backButton(true));
+    await page.evaluate(() => (window as unknown as AppWindow).$backButton(true));
 
     expect(questions).toEqual(['Закрыть приложение?']);
     await expect(page).toHaveURL(/\/board\/main\/app\/reporting\/map$/);
     await expect(page.locator('app-board-page app-main-outlet')).toBeAttached();
   });
 
-  test('on a page pushed over the main board it pops that page, without asking', async ({ page }) => {
+  test('on a page pushed over the main board it pops that page, without asking', async ({ page, request }) => {
     await signInAsDemo(page);
-    await page.waitForFunction(() => typeof (window as any).$backButton === 'function');
+    await page.waitForFunction(() => typeof (window as unknown as AppWindow).$backButton === 'function');
     const questions: string[] = [];
     page.on('dialog', (dialog) => {
       questions.push(dialog.message());
       void dialog.dismiss();
     });
-    await page.evaluate(() => (window as any).$board.uiApi.img.makePhoto([], { maxCount: 2 }));
-    const photoPage = page.locator('app-board-page app-photo-page');
-    await expect(photoPage).toBeVisible();
+    const { site } = await siteWithVisit(request, null);
+    await openSitePage(page, { id: site.id });
+    const pushedPage = page.locator('app-board-page app-mno-page');
+    await expect(pushedPage).toBeVisible();
 
     // No history entry comes with a pushed page: the page stack decides.
-    await page.evaluate(() => (window as any).$backButton(false));
+    await page.evaluate(() => (window as unknown as AppWindow).$backButton(false));
 
-    await expect(photoPage).toHaveCount(0);
+    await expect(pushedPage).toHaveCount(0);
     await expect(page.locator('app-board-page app-main-outlet')).toBeVisible();
     expect(questions).toEqual([]);
   });
 
   test('an open modal takes the press first: it closes and the page under it stays', async ({ page }) => {
     await signInAsDemo(page);
-    await page.waitForFunction(() => typeof (window as any).$backButton === 'function');
-    await page.evaluate(() => (window as any).$board.uiApi.img.makePhoto([], { maxCount: 2 }));
+    await page.waitForFunction(() => typeof (window as unknown as AppWindow).$backButton === 'function');
+    await page.evaluate(() => (window as unknown as AppWindow).$board.uiApi.img.makePhoto([], { maxCount: 2 }));
     const photoPage = page.locator('app-board-page app-photo-page');
     await expect(photoPage).toBeVisible();
-    await page.evaluate(() => (window as any).$am.showPre('Журнал'));
+    await page.evaluate(() => (window as unknown as AppWindow).$am.showPre('Журнал'));
     const modal = page.locator('ion-modal app-pre-page');
     await expect(modal).toContainText('Журнал');
 
-    await page.evaluate(() => (window as any).$backButton(false));
+    await page.evaluate(() => (window as unknown as AppWindow).$backButton(false));
 
     await expect(modal).toHaveCount(0);
     await expect(photoPage).toBeVisible();
 
-    await page.evaluate(() => (window as any).$backButton(false));
+    await page.evaluate(() => (window as unknown as AppWindow).$backButton(false));
     await expect(photoPage).toHaveCount(0);
   });
 });

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { resetSim, signInAsDemo } from './support/app-road';
+import type { AppWindow } from './support/debug-handles';
 
 test.describe('close button of full-screen pages', () => {
   test.beforeEach(async ({ request }) => {
@@ -8,8 +9,8 @@ test.describe('close button of full-screen pages', () => {
 
   test('the close button of a full-screen page sits at the bottom corner and closes it', async ({ page }) => {
     await signInAsDemo(page);
-    await page.waitForFunction(() => typeof (window as any).$am?.showPre === 'function');
-    await page.evaluate(() => (window as any).$am.showPre('Журнал'));
+    await page.waitForFunction(() => typeof (window as unknown as AppWindow).$am?.showPre === 'function');
+    await page.evaluate(() => (window as unknown as AppWindow).$am.showPre('Журнал'));
     const button = page.locator('ion-modal app-pre-page app-close-button ion-fab-button');
     await expect(button).toBeVisible();
     const box = (await button.boundingBox())!;

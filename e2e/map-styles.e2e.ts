@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { resetSim, signInAsDemo } from './support/app-road';
 import { CENTRE, makeSites, openMapPage, siteEntity } from './support/map-road';
+import type { AppWindow } from './support/debug-handles';
 
 const mapPage = (page: Page) => page.locator('app-map-page');
 
@@ -56,7 +57,7 @@ test.describe('map styles', () => {
     await expect(pin).toHaveCSS('position', 'absolute');
 
     await page.evaluate((sites) => {
-      const component = (window as any).$page.mapComponent;
+      const component = (window as unknown as AppWindow).$page.mapComponent;
       component.hideEntity();
       component.locate({ lat: sites[0].lat, lon: sites[0].lon, zoom: 12 });
       component.applyEntities(sites);

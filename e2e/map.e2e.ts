@@ -13,6 +13,7 @@ import {
   zoomsOf,
   type LatLon,
 } from './support/map-road';
+import type { AppWindow } from './support/debug-handles';
 
 const mapPage = (page: Page) => page.locator('app-map-page');
 const loadedTiles = (page: Page, srcPart: string) => mapPage(page).locator(`img.leaflet-tile-loaded[src*="${srcPart}"]`);
@@ -21,7 +22,7 @@ const pins = (page: Page) => mapPage(page).locator('.leaflet-stuff-pane .nc-map-
 
 /** Centres the map of the open page at once. */
 function locate(page: Page, place: LatLon, zoom: number): Promise<void> {
-  return page.evaluate(([p, z]) => (window as any).$page.mapComponent.locate({ lat: p.lat, lon: p.lon, zoom: z }), [place, zoom] as const);
+  return page.evaluate(([p, z]) => (window as unknown as AppWindow).$page.mapComponent.locate({ lat: p.lat, lon: p.lon, zoom: z }), [place, zoom] as const);
 }
 
 /** Errors the page throws and the map's teardown failures it logs. */
@@ -70,7 +71,7 @@ test.describe('map view', () => {
     await openMapPage(page, {});
     const place = northOf(CENTRE, 3000);
     await page.evaluate(async (start) => {
-      const w = window as any;
+      const w = window as unknown as AppWindow;
       const map = w.$page.mapComponent;
       await map.destroy();
       w.__bounds = [];
@@ -78,9 +79,9 @@ test.describe('map view', () => {
         const centre = event.bounds.getCenter();
         w.__bounds.push({ zoom: event.zoom, lat: centre.lat, lon: centre.lng });
       });
-      map.initMap({ initialPos: [start.lat, start.lon], initialZoom: 13 });
+      void map.initMap({ initialPos: [start.lat, start.lon], initialZoom: 13 });
     }, CENTRE);
-    const emitted = () => page.evaluate(() => (window as any).__bounds as Array<{ zoom: number; lat: number; lon: number }>);
+    const emitted = () => page.evaluate(() => (window as unknown as AppWindow).__bounds as Array<{ zoom: number; lat: number; lon: number }>);
 
     await expect.poll(async () => (await emitted()).length).toBeGreaterThan(0);
     await locate(page, place, 14);
@@ -98,7 +99,7 @@ test.describe('map view', () => {
   test('2000 keyed sites cluster at a low zoom and come apart as pins when zoomed in', async ({ page }) => {
     await openMapPage(page, { ent: siteEntity(0, CENTRE) });
     await page.evaluate((sites) => {
-      const map = (window as any).$page.mapComponent;
+      const map = (window as unknown as AppWindow).$page.mapComponent;
       map.hideEntity();
       map.locate({ lat: sites[0].lat, lon: sites[0].lon, zoom: 12 });
       map.applyEntities(sites);
@@ -121,7 +122,7 @@ test.describe('map view', () => {
     const a = siteEntity(101, CENTRE);
     const b = siteEntity(102, northOf(CENTRE, -40));
     await page.evaluate(([first, second]) => {
-      const w = window as any;
+      const w = window as unknown as AppWindow;
       const map = w.$page.mapComponent;
       w.__taps = [];
       map.onEntity.subscribe((entity: any) => w.__taps.push(entity._key));
@@ -129,7 +130,7 @@ test.describe('map view', () => {
       map.locate({ lat: first.lat, lon: first.lon, zoom: 18 });
       map.applyEntities([first, second]);
     }, [a, b]);
-    const taps = () => page.evaluate(() => (window as any).__taps as string[]);
+    const taps = () => page.evaluate(() => (window as unknown as AppWindow).__taps as string[]);
     const pinA = pins(page).filter({ hasText: '№ 101' });
     const pinB = pins(page).filter({ hasText: '№ 102' });
     await expect(pinA).toBeVisible();
@@ -153,7 +154,7 @@ test.describe('map view', () => {
     const end = northOf(CENTRE, 400);
     await page.evaluate(
       async ([from, to]) => {
-        const map = (window as any).$page.mapComponent;
+        const map = (window as unknown as AppWindow).$page.mapComponent;
         map.showEntity({
           track: {
             features: [
@@ -171,7 +172,7 @@ test.describe('map view', () => {
     await expect(mapPage(page).locator('.nc-map-label', { hasText: 'Старт' })).toBeVisible();
     const lines = await page.evaluate(() => {
       const found: Array<{ hats: Array<{ pane: string; color: string }> }> = [];
-      (window as any).$page.mapComponent.map.eachLayer((layer: any) => {
+      (window as unknown as AppWindow).$page.mapComponent.map.eachLayer((layer: any) => {
         if (layer._arrowheads && layer.options.pane === 'ontile') {
           found.push({ hats: layer._arrowheads.getLayers().map((hat: any) => ({ pane: hat.options.pane, color: hat.options.color })) });
         }
@@ -199,11 +200,11 @@ test.describe('map view', () => {
       context.fillStyle = '#cc3366';
       context.fillRect(0, 0, 256, 256);
       const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
-      for (const id of keys) await (window as any).$db.addFullItem('mapTiles', { id, url: null, src: null, blob });
+      for (const id of keys) await (window as unknown as AppWindow).$db.addFullItem('mapTiles', { id, url: null, src: null, blob });
     }, stored);
     await clearSimLog(request);
 
-    await page.evaluate(() => (window as any).$page.mapComponent.setTiles('offline'));
+    await page.evaluate(() => (window as unknown as AppWindow).$page.mapComponent.setTiles('offline'));
 
     const tile = (key: string) => mapPage(page).locator(`img[id="${key}"]`);
     for (const key of stored) await expect(tile(key)).toHaveAttribute('src', /^blob:/);
@@ -214,7 +215,7 @@ test.describe('map view', () => {
     await locate(page, { lat: 59.93, lon: 30.31 }, 16);
     await expect(tile(stored[0])).toHaveCount(0);
     await expect.poll(() => page.evaluate((u) => fetch(u).then(() => 'alive', () => 'revoked'), url)).toBe('revoked');
-    expect(await page.evaluate(() => (window as any).$page.mapComponent.tilesStore.size)).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as AppWindow).$page.mapComponent.tilesStore.size)).toBe(0);
   });
 
   test('destroy twice tears down once; the component maps again and the page still closes', async ({ page }) => {
@@ -223,7 +224,7 @@ test.describe('map view', () => {
     await expect(loadedTiles(page, '/street/').first()).toBeVisible();
 
     const state = await page.evaluate(async (sites) => {
-      const map = (window as any).$page.mapComponent;
+      const map = (window as unknown as AppWindow).$page.mapComponent;
       // Markers still going in when the map goes away.
       map.applyEntities(sites);
       await Promise.all([map.destroy(), map.destroy()]);
@@ -233,7 +234,7 @@ test.describe('map view', () => {
     expect(state).toEqual({ isReady: false, isIniting: false, hasBounds: false });
     await expect(mapPage(page).locator('.leaflet-tile')).toHaveCount(0);
 
-    await page.evaluate(() => (window as any).$page.mapComponent.initMap({ initialZoom: 15 }));
+    await page.evaluate(() => (window as unknown as AppWindow).$page.mapComponent.initMap({ initialZoom: 15 }));
     await expect(loadedTiles(page, '/street/15/').first()).toBeVisible();
 
     await mapPage(page).locator('ion-fab-button').click();

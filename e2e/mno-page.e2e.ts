@@ -13,6 +13,7 @@ import {
   tapSiteRow,
   visitTimeText,
 } from './support/mno-page-road';
+import type { AppWindow } from './support/debug-handles';
 
 const visitBadge = (page: Page) => sitePage(page).locator('.mno-page__visit ion-badge');
 const routeButton = (page: Page) => sitePage(page).locator('ion-footer .mno-page__route');
@@ -72,7 +73,7 @@ test.describe('waste-site page', () => {
     await expect(stripPin(page)).toContainText(address);
     await expect(stripPin(page).locator('.caption_mno strong')).toHaveText(address);
     await expect(stripPin(page).locator('.caption_mno b, .caption_mno img')).toHaveCount(0);
-    expect(await page.evaluate(() => (window as any).__hit)).toBeUndefined();
+    expect(await page.evaluate(() => (window as unknown as AppWindow).__hit)).toBeUndefined();
   });
 
   test('expand shows the site on the full map; the GPS button centres the reporting map below on it', async ({ page, request }) => {
@@ -93,9 +94,9 @@ test.describe('waste-site page', () => {
     await expect(page).toHaveURL(/\/board\/main\/app\/reporting\/map$/);
     // Looking only: the reporting map has taken the hand-off.
     await expect
-      .poll(() => page.evaluate(() => (window as any).$app?.nextMapLocation ?? null))
+      .poll(() => page.evaluate(() => (window as unknown as AppWindow).$app?.nextMapLocation ?? null))
       .toBeNull();
-    const centre = await page.evaluate(() => (window as any).$pagemap?.mapCenter);
+    const centre = await page.evaluate(() => (window as unknown as AppWindow).$pagemap?.mapCenter);
     expect(centre.lat).toBeCloseTo(site.lat, 3);
     expect(centre.lng).toBeCloseTo(site.lon, 3);
   });

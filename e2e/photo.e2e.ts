@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { resetSim, signInAsDemo } from './support/app-road';
+import type { AppWindow } from './support/debug-handles';
 
 interface PhotoHookOptions {
   storageKey?: string;
@@ -8,22 +9,22 @@ interface PhotoHookOptions {
 
 /** Opens the photo page the way every caller does: through the board's photo hook, over a list of the test's own. */
 async function openPhotoPage(page: Page, options: PhotoHookOptions): Promise<void> {
-  await page.waitForFunction(() => !!(window as any).$board?.uiApi?.img?.makePhoto);
+  await page.waitForFunction(() => !!(window as unknown as AppWindow).$board?.uiApi?.img?.makePhoto);
   await page.evaluate((opts) => {
-    const w = window as any;
+    const w = window as unknown as AppWindow;
     w.__photos = [];
-    w.$board.uiApi.img.makePhoto(w.__photos, opts);
+    void w.$board.uiApi.img.makePhoto(w.__photos, opts);
   }, options);
   await expect(page.locator('app-photo-page .shutter')).toBeVisible();
 }
 
 const photoCells = (page: Page) => page.locator('app-photo-page nc-images-pane .photo-cell');
-const photoCount = (page: Page) => page.evaluate(() => (window as any).__photos.length as number);
+const photoCount = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__photos.length as number);
 
 /** Size of a photo's picture as the browser decodes it. */
 function decodedSize(page: Page, index: number): Promise<{ type: string; width: number; height: number }> {
   return page.evaluate(async (i) => {
-    const src: string = (window as any).__photos[i].$src64;
+    const src: string = (window as unknown as AppWindow).__photos[i].$src64;
     const image = new Image();
     image.src = src;
     await image.decode();
@@ -55,7 +56,7 @@ test.describe('photos', () => {
     expect(size.width / size.height).toBeCloseTo(412 / 500, 2);
     await expect(page.locator('app-photo-page .done-button > ion-icon')).toHaveAttribute('name', 'checkmark');
 
-    await page.evaluate(() => ((window as any).__first = (window as any).__photos[0]));
+    await page.evaluate(() => ((window as unknown as AppWindow).__first = (window as unknown as AppWindow).__photos[0]));
     await photoCells(page).nth(1).locator('img').click();
     const gallery = page.locator('app-image-page');
     await expect(gallery.locator('swiper-slide')).toHaveCount(2);
@@ -68,7 +69,7 @@ test.describe('photos', () => {
     await expect(gallery).toHaveCount(0);
 
     await expect(photoCells(page)).toHaveCount(1);
-    expect(await page.evaluate(() => (window as any).__photos[0] === (window as any).__first)).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as AppWindow).__photos[0] === (window as unknown as AppWindow).__first)).toBe(true);
     await expect(page.locator('app-photo-page .shutter')).toBeVisible();
     await expect(preview).toBeVisible();
 
@@ -81,13 +82,13 @@ test.describe('photos', () => {
   test('a platform photo taken online goes to the platform at once and gets its id', async ({ page, request }) => {
     await signInAsDemo(page);
     // The browser is online; the app hears so from its network listener once the reporting area starts it.
-    await page.evaluate(() => (window as any).$app.patch('isOffline', false));
+    await page.evaluate(() => (window as unknown as AppWindow).$app.patch('isOffline', false));
     await request.delete('/__sim/log');
     await openPhotoPage(page, { storageKey: 'pf' });
 
     await page.locator('app-photo-page .shutter').click();
     await expect(photoCells(page)).toHaveCount(1);
-    await expect.poll(() => page.evaluate(() => (window as any).__photos[0].id ?? null)).not.toBeNull();
+    await expect.poll(() => page.evaluate(() => (window as unknown as AppWindow).__photos[0].id ?? null)).not.toBeNull();
 
     const uploads = await (await request.get('/__sim/log?path=/api/storage/upload/')).json();
     expect(uploads).toHaveLength(1);

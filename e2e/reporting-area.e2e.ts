@@ -21,6 +21,7 @@ import {
   welcomeCard,
 } from './support/reporting-area-road';
 import { fillReport, openFormFromPin, submitButton, toast, visitQueueTab } from './support/report-form-road';
+import type { AppWindow } from './support/debug-handles';
 
 const SIGN_OUT_QUESTION = 'Если выйти из аккаунта, все локальные данные будут удалены';
 
@@ -42,7 +43,7 @@ test.describe('reporting area', () => {
     // The report form's reference lists are in place: fetched here, or published by the offline cache first.
     const listCodes = ['ent_pf_visitFailureReasons', 'ent_pf_containerCapacities', 'ent_pf_containerAssignments', 'ent_pf_user-area'];
     await expect
-      .poll(() => page.evaluate((codes) => codes.map((code) => Array.isArray((window as any).$app?.[code])), listCodes))
+      .poll(() => page.evaluate((codes) => codes.map((code) => Array.isArray((window as unknown as AppWindow).$app?.[code])), listCodes))
       .toEqual([true, true, true, true]);
     await expect(tabsHost(page).locator('.reporting-tabs__fail')).toHaveCount(0);
   });

@@ -17,6 +17,7 @@ import {
   simLog,
   sitePins,
 } from './support/reporting-map-road';
+import type { AppWindow } from './support/debug-handles';
 
 const itemsLoading = (page: Page) => mapPage(page).locator('.rmp__items-progress_on');
 const trackButton = (page: Page) => mapPage(page).locator('.rmp__fab-track ion-fab-button');
@@ -160,7 +161,7 @@ test.describe('reporting map', () => {
     const drawn = await page.evaluate(() => {
       const layers: any[] = [];
       const walk = (layer: any) => (layer.getLayers ? layer.getLayers().forEach(walk) : layers.push(layer));
-      walk((window as any).$pagemap.separated);
+      walk((window as unknown as AppWindow).$pagemap.separated);
       const lines = layers.filter((l) => typeof l.getLatLngs === 'function');
       return { lines: lines.length, withArrows: lines.filter((l) => l._arrowheads?.getLayers().length > 0).length };
     });

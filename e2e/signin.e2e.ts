@@ -9,6 +9,8 @@ import {
   storedItems,
   submitSignIn,
 } from './support/app-road';
+import type { AppWindow } from './support/debug-handles';
+import { answerNextConfirm, tapLogout } from './support/reporting-area-road';
 
 const KEPT_KEYS = ['apiIsOff', 'apiIsSlo', 'apiIsTst', 'cfg', 'devInfoRegimen', 'entrypoint', 'lng', 'mapPos', 'uuid'];
 
@@ -73,7 +75,7 @@ test.describe('sign-in road', () => {
       const message = page.locator('ion-alert .alert-message');
       await expect(message).toHaveText(markup);
       await expect(message.locator('b, img')).toHaveCount(0);
-      expect(await page.evaluate(() => (window as any).__hit)).toBeUndefined();
+      expect(await page.evaluate(() => (window as unknown as AppWindow).__hit)).toBeUndefined();
     });
 
     test('an unknown lite page shows "Что-то пошло не так"', async ({ page }) => {
@@ -98,7 +100,9 @@ test.describe('sign-in road', () => {
       put('_url_pf', 'http://localhost:1');
     });
 
-    await page.evaluate(() => (window as any).$board.logout());
+    const question = answerNextConfirm(page, true);
+    await tapLogout(page);
+    expect(await question).toContain('все локальные данные будут удалены');
 
     await expect(page).toHaveURL(/\/board\/lite\/welcome$/);
     await expect(page.locator('app-welcome-page .signin-card')).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import type { MapEntity } from '../../src/app/core/map-data/map-entity.types';
+import type { AppWindow } from './debug-handles';
 
 export interface LatLon {
   lat: number;
@@ -26,10 +27,10 @@ export interface MapPageParams {
 
 /** Opens the single-entity map page by its code, the way the app's pages do, and waits for its map. */
 export async function openMapPage(page: Page, params: MapPageParams): Promise<void> {
-  await page.waitForFunction(() => !!(window as any).$nav?.customPages?.map);
-  await page.evaluate((p) => (window as any).$nav.navTo('map', p), params);
+  await page.waitForFunction(() => !!(window as unknown as AppWindow).$nav?.customPages?.map);
+  await page.evaluate((p) => (window as unknown as AppWindow).$nav.navTo('map', p), params);
   await expect(page.locator('app-map-page')).toBeVisible();
-  await page.waitForFunction(() => (window as any).$page?.mapComponent?.isReady === true);
+  await page.waitForFunction(() => (window as unknown as AppWindow).$page?.mapComponent?.isReady === true);
 }
 
 /** A keyed site entity drawn as a pin at a point. */

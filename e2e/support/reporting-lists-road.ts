@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { tabsHost } from './reporting-area-road';
+import type { AppWindow } from './debug-handles';
 
 export const siteList = (page: Page): Locator => page.locator('app-reporting-mnos-list-page');
 export const visitsList = (page: Page): Locator => page.locator('app-reporting-visits-list-page');
@@ -22,5 +23,5 @@ export async function listSettled(list: Locator): Promise<void> {
 
 /** The map has stored its centre, which the lists measure their distances from (looking only). */
 export async function mapCentreKept(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => Array.isArray((window as unknown as { $app?: { lastMapCenter?: unknown } }).$app?.lastMapCenter))).toBe(true);
+  await expect.poll(() => page.evaluate(() => Array.isArray((window as unknown as AppWindow).$app?.lastMapCenter))).toBe(true);
 }

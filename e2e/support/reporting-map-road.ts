@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { signInAsDemo } from './app-road';
+import type { AppWindow } from './debug-handles';
 
 export const REPORTING_MAP_PATH = '/board/main/app/reporting/map';
 export const SITES_PATH = '/api/wf__waste_site__waste_site/';
@@ -59,7 +60,7 @@ export function pinColor(pin: Locator): Promise<string | null> {
 
 /** Whether the page's map is still moving, for looking only. */
 function isPanning(page: Page): Promise<boolean> {
-  return page.evaluate(() => !!(window as any).$pagemap?.map?._panAnim?._inProgress);
+  return page.evaluate(() => !!(window as unknown as AppWindow).$pagemap?.map?._panAnim?._inProgress);
 }
 
 /**
@@ -69,9 +70,9 @@ function isPanning(page: Page): Promise<boolean> {
 export async function panDown(page: Page, presses: number, big = false): Promise<void> {
   await mapPage(page).locator('.leaflet-container').focus();
   for (let i = 0; i < presses; i++) {
-    const before = await page.evaluate(() => (window as any).$pagemap.mapCenter.lat as number);
+    const before = await page.evaluate(() => (window as unknown as AppWindow).$pagemap.mapCenter.lat as number);
     await page.keyboard.press(big ? 'Shift+ArrowDown' : 'ArrowDown');
-    await expect.poll(() => page.evaluate(() => (window as any).$pagemap.mapCenter.lat as number)).toBeLessThan(before);
+    await expect.poll(() => page.evaluate(() => (window as unknown as AppWindow).$pagemap.mapCenter.lat as number)).toBeLessThan(before);
     await expect.poll(() => isPanning(page)).toBe(false);
   }
 }
@@ -85,5 +86,5 @@ export async function mapHeight(page: Page): Promise<number> {
 
 /** Zoom of the page's map, for looking only. */
 export function mapZoom(page: Page): Promise<number | undefined> {
-  return page.evaluate(() => (window as any).$pagemap?.mapZoom as number | undefined);
+  return page.evaluate(() => (window as unknown as AppWindow).$pagemap?.mapZoom as number | undefined);
 }

@@ -1,0 +1,69 @@
+import type { Observable } from 'rxjs';
+import type { MapEntity } from '../../src/app/core/map-data/map-entity.types';
+
+/*
+ * The app's debug handles as the browser tests read them (`local` builds publish them on `window`),
+ * and the few fields the tests keep there themselves, typed once for every test. Inside
+ * `page.evaluate`: `(window as unknown as AppWindow).$app`.
+ */
+
+/** A Leaflet layer as far as the tests walk them. */
+export interface LookedLayer {
+  options: { pane?: string; color?: string };
+  getLayers?(): LookedLayer[];
+  getLatLngs?(): unknown;
+  _arrowheads?: { getLayers(): LookedLayer[] };
+}
+
+export interface LookedMap {
+  eachLayer(visit: (layer: LookedLayer) => void): void;
+  _panAnim?: { _inProgress?: boolean };
+}
+
+export interface MapComponentHandle {
+  isReady: boolean;
+  isIniting: boolean;
+  mapBounds?: unknown;
+  map: LookedMap;
+  tilesStore: { size: number };
+  onBounds: Observable<{ zoom: number; bounds: { getCenter(): { lat: number; lng: number } } }>;
+  onEntity: Observable<MapEntity>;
+  initMap(options: { initialZoom?: number; [option: string]: unknown }): Promise<void>;
+  destroy(): Promise<void>;
+  locate(place: { lat: MapEntity['lat']; lon: MapEntity['lon']; zoom?: number }): void;
+  setTiles(code: string): void;
+  showEntity(entity: Record<string, unknown>): void;
+  hideEntity(): void;
+  applyEntities(entities: MapEntity[]): void;
+  fitSeparatedStuff(): Promise<void>;
+}
+
+export interface PageMapHandle {
+  map: LookedMap;
+  mapCenter: { lat: number; lng: number };
+  mapZoom?: number;
+  separated: LookedLayer;
+}
+
+export interface PhotoHandle {
+  id?: unknown;
+  $src64: string;
+}
+
+export interface AppWindow {
+  $app: Record<string, unknown> & { patch(key: string, value: unknown): void; lastMapCenter?: unknown; nextMapLocation?: unknown };
+  $nav: { customPages: Record<string, unknown>; navTo(page: string, params?: unknown): Promise<unknown> };
+  $page: { mapComponent: MapComponentHandle };
+  $pagemap: PageMapHandle;
+  $board: { logout(): Promise<void>; uiApi: { img: { makePhoto(list: PhotoHandle[], options?: object): Promise<unknown> } } };
+  $am: { showPre(title: string): Promise<unknown>; showModal(options: Record<string, unknown>): Promise<unknown> };
+  $db: { addFullItem(store: string, item: Record<string, unknown>): Promise<unknown> };
+  $backButton: (canExit: boolean) => void;
+  // kept by the tests themselves
+  __bounds: Array<{ zoom: number; lat: number; lon: number }>;
+  __taps: string[];
+  __photos: PhotoHandle[];
+  __first: PhotoHandle;
+  __ran?: unknown;
+  __hit?: unknown;
+}
