@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { resetSim, signInAsDemo } from './support/app-road';
 import { CENTRE, makeSites, openMapPage, siteEntity } from './support/map-road';
-import type { AppWindow } from './support/debug-handles';
+import type { AppWindow, Spot } from './support/debug-handles';
 
 const mapPage = (page: Page) => page.locator('app-map-page');
 
@@ -56,12 +56,12 @@ test.describe('map styles', () => {
     await expect(pin).toBeVisible();
     await expect(pin).toHaveCSS('position', 'absolute');
 
-    await page.evaluate((sites) => {
+    await page.evaluate((sites: Spot[]) => {
       const component = (window as unknown as AppWindow).$page.mapComponent;
       component.hideEntity();
       component.locate({ lat: sites[0].lat, lon: sites[0].lon, zoom: 12 });
       component.applyEntities(sites);
-    }, makeSites(200, CENTRE));
+    }, makeSites(200, CENTRE) as Spot[]);
     // The icon itself is 0 × 0 so that its anchor is the point; its ring is what shows.
     const cluster = map.locator('.leaflet-clusters-pane .leaflet-marker-icon.nc-cluster').first();
     const ring = cluster.locator('.nc-cluster__circle');

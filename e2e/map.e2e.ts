@@ -13,7 +13,7 @@ import {
   zoomsOf,
   type LatLon,
 } from './support/map-road';
-import type { AppWindow } from './support/debug-handles';
+import type { AppWindow, Spot } from './support/debug-handles';
 
 const mapPage = (page: Page) => page.locator('app-map-page');
 const loadedTiles = (page: Page, srcPart: string) => mapPage(page).locator(`img.leaflet-tile-loaded[src*="${srcPart}"]`);
@@ -98,12 +98,12 @@ test.describe('map view', () => {
 
   test('2000 keyed sites cluster at a low zoom and come apart as pins when zoomed in', async ({ page }) => {
     await openMapPage(page, { ent: siteEntity(0, CENTRE) });
-    await page.evaluate((sites) => {
+    await page.evaluate((sites: Spot[]) => {
       const map = (window as unknown as AppWindow).$page.mapComponent;
       map.hideEntity();
       map.locate({ lat: sites[0].lat, lon: sites[0].lon, zoom: 12 });
       map.applyEntities(sites);
-    }, makeSites(2000, CENTRE));
+    }, makeSites(2000, CENTRE) as Spot[]);
 
     // Every site counted in some cluster, none left alone.
     const clusteredTotal = async () =>
@@ -121,7 +121,7 @@ test.describe('map view', () => {
     await openMapPage(page, { ent: siteEntity(0, northOf(CENTRE, 2000)) });
     const a = siteEntity(101, CENTRE);
     const b = siteEntity(102, northOf(CENTRE, -40));
-    await page.evaluate(([first, second]) => {
+    await page.evaluate(([first, second]: Spot[]) => {
       const w = window as unknown as AppWindow;
       const map = w.$page.mapComponent;
       w.__taps = [];
@@ -129,7 +129,7 @@ test.describe('map view', () => {
       map.hideEntity();
       map.locate({ lat: first.lat, lon: first.lon, zoom: 18 });
       map.applyEntities([first, second]);
-    }, [a, b]);
+    }, [a, b] as Spot[]);
     const taps = () => page.evaluate(() => (window as unknown as AppWindow).__taps as string[]);
     const pinA = pins(page).filter({ hasText: '№ 101' });
     const pinB = pins(page).filter({ hasText: '№ 102' });
@@ -223,14 +223,14 @@ test.describe('map view', () => {
     await openMapPage(page, { ent: siteEntity(0, CENTRE) });
     await expect(loadedTiles(page, '/street/').first()).toBeVisible();
 
-    const state = await page.evaluate(async (sites) => {
+    const state = await page.evaluate(async (sites: Spot[]) => {
       const map = (window as unknown as AppWindow).$page.mapComponent;
       // Markers still going in when the map goes away.
       map.applyEntities(sites);
       await Promise.all([map.destroy(), map.destroy()]);
       await map.destroy();
       return { isReady: map.isReady, isIniting: map.isIniting, hasBounds: map.mapBounds !== undefined };
-    }, makeSites(2000, CENTRE));
+    }, makeSites(2000, CENTRE) as Spot[]);
     expect(state).toEqual({ isReady: false, isIniting: false, hasBounds: false });
     await expect(mapPage(page).locator('.leaflet-tile')).toHaveCount(0);
 

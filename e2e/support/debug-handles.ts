@@ -1,5 +1,4 @@
 import type { Observable } from 'rxjs';
-import type { MapEntity } from '../../src/app/core/map-data/map-entity.types';
 
 /*
  * The app's debug handles as the browser tests read them (`local` builds publish them on `window`),
@@ -27,14 +26,14 @@ export interface MapComponentHandle {
   map: LookedMap;
   tilesStore: { size: number };
   onBounds: Observable<{ zoom: number; bounds: { getCenter(): { lat: number; lng: number } } }>;
-  onEntity: Observable<MapEntity>;
+  onEntity: Observable<{ _key?: unknown }>;
   initMap(options: { initialZoom?: number; [option: string]: unknown }): Promise<void>;
   destroy(): Promise<void>;
-  locate(place: { lat: MapEntity['lat']; lon: MapEntity['lon']; zoom?: number }): void;
+  locate(place: { lat: unknown; lon: unknown; zoom?: number }): void;
   setTiles(code: string): void;
   showEntity(entity: Record<string, unknown>): void;
   hideEntity(): void;
-  applyEntities(entities: MapEntity[]): void;
+  applyEntities(entities: unknown): void;
   fitSeparatedStuff(): Promise<void>;
 }
 
@@ -43,6 +42,12 @@ export interface PageMapHandle {
   mapCenter: { lat: number; lng: number };
   mapZoom?: number;
   separated: LookedLayer;
+}
+
+/** A map entity as a test hands it into the page (its deep record type is too much for the evaluate typing). */
+export interface Spot {
+  lat: unknown;
+  lon: unknown;
 }
 
 export interface PhotoHandle {

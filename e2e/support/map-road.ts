@@ -28,7 +28,7 @@ export interface MapPageParams {
 /** Opens the single-entity map page by its code, the way the app's pages do, and waits for its map. */
 export async function openMapPage(page: Page, params: MapPageParams): Promise<void> {
   await page.waitForFunction(() => !!(window as unknown as AppWindow).$nav?.customPages?.map);
-  await page.evaluate((p) => (window as unknown as AppWindow).$nav.navTo('map', p), params);
+  await page.evaluate((p: unknown) => (window as unknown as AppWindow).$nav.navTo('map', p), params as unknown);
   await expect(page.locator('app-map-page')).toBeVisible();
   await page.waitForFunction(() => (window as unknown as AppWindow).$page?.mapComponent?.isReady === true);
 }
