@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, signal } from '@angular/core';
-import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular/standalone';
+import { IonLabel } from '../core/ionic/ion-label.component';
+import { IonSegment } from '../core/ionic/ion-segment.component';
+import { IonSegmentButton } from '../core/ionic/ion-segment-button.component';
 import { LngPipe } from '../core/lng/lng.pipe';
 import type { TilesCode } from '../core/map-data/map-entity.types';
 

@@ -1,6 +1,6 @@
 import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
 import { Router, provideRouter, withDisabledInitialNavigation } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonic } from '../core/ionic/provide-ionic';
 import { AppState } from '../core/state/app-state.service';
 import { APP_TITLE, AppRoot } from './app-root.component';
 import { SPLASH } from './startup/splash';
@@ -17,7 +17,7 @@ describe('AppRoot', () => {
       deferBlockBehavior: DeferBlockBehavior.Manual,
       providers: [
         provideRouter([], withDisabledInitialNavigation()),
-        provideIonicAngular(),
+        provideIonic(),
         { provide: SPLASH, useValue: { hide: async () => undefined } },
       ],
     });

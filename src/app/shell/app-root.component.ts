@@ -1,6 +1,7 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
+import { IonApp } from '../core/ionic/ion-app.component';
+import { IonRouterOutlet } from '../core/ionic/ion-router-outlet.component';
 import { AppState } from '../core/state/app-state.service';
 import { MainDialogView } from '../core/ui/main-dialog/main-dialog-view.component';
 import { AbnormalErrorPage } from './abnormal-error/abnormal-error-page.component';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { IDBFactory } from 'fake-indexeddb';
 import { CfgService } from '../config/cfg.service';
 import { InMemoryCredentialPort } from '../config/in-memory-credential-port';

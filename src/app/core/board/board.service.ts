@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { CfgService } from '../config/cfg.service';
 import { droppedSignInKeys, keptPrefKeys } from '../config/pref-keys';
 import { runRestoreChain, wipeRestoreSteps } from '../config/restore-chain';

@@ -1,4 +1,4 @@
-import type { IonNav } from '@ionic/angular/standalone';
+import { IonNav } from '../ionic/ion-nav.component';
 
 /** The page stack operations the app uses; both `IonNav` and an `ion-nav` element offer them. */
 export type PageStack = Pick<

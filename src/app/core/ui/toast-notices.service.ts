@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/standalone';
+import { ToastController } from '../ionic/toast-controller';
 import type { OverlayEventDetail, ToastButton, ToastOptions } from '@ionic/core';
 import { LngService } from '../lng/lng.service';
 

@@ -1,5 +1,5 @@
 import { Injectable, inject, type Type } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../ionic/modal-controller';
 import { NavService } from '../nav/nav.service';
 import { PrePage } from './pre-page/pre-page.component';
 import { QrPage } from './qr-page/qr-page.component';

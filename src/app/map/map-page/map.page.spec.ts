@@ -1,6 +1,6 @@
 import { Component, provideZoneChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonic } from '../../core/ionic/provide-ionic';
 import { NavService } from '../../core/nav/nav.service';
 import type { MapEntity } from '../../core/map-data/map-entity.types';
 import { MapComponent } from '../map.component';
@@ -31,7 +31,7 @@ describe('MapPage', () => {
   let pop: ReturnType<typeof vi.fn>;
 
   function open(params: Partial<Pick<MapPage, 'ent' | 'isReadonly' | 'tiles'>>) {
-    TestBed.configureTestingModule({ providers: [provideZoneChangeDetection(), provideIonicAngular()] });
+    TestBed.configureTestingModule({ providers: [provideZoneChangeDetection(), provideIonic()] });
     TestBed.overrideComponent(MapPage, { remove: { imports: [MapComponent] }, add: { imports: [MapStub] } });
     pop = vi.fn(() => Promise.resolve(true));
     TestBed.inject(NavService).currentNav = { pop } as never;

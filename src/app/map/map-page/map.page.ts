@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, ViewChild, inject } from '@angular/core';
-import { IonContent, IonHeader } from '@ionic/angular/standalone';
+import { IonContent } from '../../core/ionic/ion-content.component';
+import { IonHeader } from '../../core/ionic/ion-header.component';
 import { LngPipe } from '../../core/lng/lng.pipe';
 import { CloseButton } from '../../core/ui-kit/close-button/close-button.component';
 import { NavService } from '../../core/nav/nav.service';

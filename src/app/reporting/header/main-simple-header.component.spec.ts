@@ -1,12 +1,12 @@
 import { provideZoneChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonic } from '../../core/ionic/provide-ionic';
 import { AppState } from '../../core/state/app-state.service';
 import { MainSimpleHeader } from './main-simple-header.component';
 
 describe('MainSimpleHeader', () => {
   const render = async (inputs: { isPushed?: boolean; title?: string; total?: number | null }, backBtnText = '') => {
-    TestBed.configureTestingModule({ providers: [provideZoneChangeDetection(), provideIonicAngular()] });
+    TestBed.configureTestingModule({ providers: [provideZoneChangeDetection(), provideIonic()] });
     TestBed.inject(AppState).patch('backBtnText', backBtnText);
     const fixture = TestBed.createComponent(MainSimpleHeader);
     for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);

@@ -1,5 +1,10 @@
 import { Component, inject, input } from '@angular/core';
-import { IonBackButton, IonButtons, IonHeader, IonText, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonBackButton } from '../../core/ionic/ion-back-button.component';
+import { IonButtons } from '../../core/ionic/ion-buttons.component';
+import { IonHeader } from '../../core/ionic/ion-header.component';
+import { IonText } from '../../core/ionic/ion-text.component';
+import { IonTitle } from '../../core/ionic/ion-title.component';
+import { IonToolbar } from '../../core/ionic/ion-toolbar.component';
 import { LngPipe } from '../../core/lng/lng.pipe';
 import { AppState } from '../../core/state/app-state.service';
 

@@ -1,6 +1,6 @@
 import { provideZoneChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonic } from '../../core/ionic/provide-ionic';
 import { BoardService } from '../../core/board/board.service';
 import { AppState } from '../../core/state/app-state.service';
 import { LayersBar } from './layers-bar.component';
@@ -13,7 +13,7 @@ describe('LayersBar', () => {
   beforeEach(() => {
     selectUiLayer = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
-      providers: [provideZoneChangeDetection(), provideIonicAngular(), { provide: BoardService, useValue: { selectUiLayer } }],
+      providers: [provideZoneChangeDetection(), provideIonic(), { provide: BoardService, useValue: { selectUiLayer } }],
     });
     app = TestBed.inject(AppState);
   });

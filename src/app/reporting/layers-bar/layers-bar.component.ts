@@ -1,5 +1,7 @@
 import { Component, inject, input } from '@angular/core';
-import { IonButton, IonIcon, IonLabel } from '@ionic/angular/standalone';
+import { IonButton } from '../../core/ionic/ion-button.component';
+import { IonIcon } from '../../core/ionic/ion-icon.component';
+import { IonLabel } from '../../core/ionic/ion-label.component';
 import { BoardService } from '../../core/board/board.service';
 import { LngPipe } from '../../core/lng/lng.pipe';
 import { AppState } from '../../core/state/app-state.service';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/standalone';
+import { IonIcon } from '../../core/ionic/ion-icon.component';
 import type { CacheStateSegment } from '../../core/offline/cache-state';
 import { DashGrowDirective } from './dash-grow.directive';
 import { PROGRESS_RADIUS, previousSegmentDashArray, segmentDashArray, type CacheButtonLook } from './cache-ring';

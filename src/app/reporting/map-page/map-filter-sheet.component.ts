@@ -1,14 +1,12 @@
 import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
-import {
-  IonButton,
-  IonChip,
-  IonContent,
-  IonIcon,
-  IonLabel,
-  IonModal,
-  IonSelect,
-  IonSelectOption,
-} from '@ionic/angular/standalone';
+import { IonButton } from '../../core/ionic/ion-button.component';
+import { IonContent } from '../../core/ionic/ion-content.component';
+import { IonIcon } from '../../core/ionic/ion-icon.component';
+import { IonChip } from '../../core/ionic/ion-chip.component';
+import { IonLabel } from '../../core/ionic/ion-label.component';
+import { IonModal } from '../../core/ionic/ion-modal.component';
+import { IonSelect } from '../../core/ionic/ion-select.component';
+import { IonSelectOption } from '../../core/ionic/ion-select-option.component';
 import { LngPipe } from '../../core/lng/lng.pipe';
 import { LngService } from '../../core/lng/lng.service';
 import { PFMno } from '../../core/models/pf-mno';

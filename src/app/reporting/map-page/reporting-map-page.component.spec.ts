@@ -1,7 +1,7 @@
 import { Component, Input, provideZoneChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonic } from '../../core/ionic/provide-ionic';
 import { BehaviorSubject, of } from 'rxjs';
 import { BoardService } from '../../core/board/board.service';
 import { CfgService } from '../../core/config/cfg.service';
@@ -66,7 +66,7 @@ function setUp() {
   TestBed.configureTestingModule({
     providers: [
       provideZoneChangeDetection(),
-      provideIonicAngular(),
+      provideIonic(),
       provideRouter([]),
       { provide: ReportingService, useValue: rse },
       { provide: OfflineService, useValue: offSe },

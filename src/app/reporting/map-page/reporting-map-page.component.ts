@@ -1,17 +1,15 @@
 import { AfterViewInit, Component, OnDestroy, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import {
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonFabList,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonProgressBar,
-  IonSearchbar,
-  IonSpinner,
-} from '@ionic/angular/standalone';
+import { IonContent } from '../../core/ionic/ion-content.component';
+import { IonIcon } from '../../core/ionic/ion-icon.component';
+import { IonSpinner } from '../../core/ionic/ion-spinner.component';
+import { IonFab } from '../../core/ionic/ion-fab.component';
+import { IonFabButton } from '../../core/ionic/ion-fab-button.component';
+import { IonFabList } from '../../core/ionic/ion-fab-list.component';
+import { IonFooter } from '../../core/ionic/ion-footer.component';
+import { IonHeader } from '../../core/ionic/ion-header.component';
+import { IonProgressBar } from '../../core/ionic/ion-progress-bar.component';
+import { IonSearchbar } from '../../core/ionic/ion-searchbar.component';
 import { AsyncPipe } from '@angular/common';
 import { BehaviorSubject, Observable, Subject, Subscription, debounceTime, distinctUntilChanged, filter, skip, startWith } from 'rxjs';
 import { BoardService } from '../../core/board/board.service';

@@ -1,6 +1,7 @@
 import { Component, Input, provideZoneChangeDetection } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { provideIonic } from '../../core/ionic/provide-ionic';
 import { Subject, of } from 'rxjs';
 import type { MapEntity } from '../../core/map-data/map-entity.types';
 import { NavService } from '../../core/nav/nav.service';
@@ -56,7 +57,7 @@ function setUp(inputs: Inputs = { mno: { id: 10001 } }, osCode = 'md') {
   TestBed.configureTestingModule({
     providers: [
       provideZoneChangeDetection(),
-      provideIonicAngular(),
+      provideIonic(),
       { provide: MnoPageData, useValue: data },
       { provide: ReportingService, useValue: rse },
       { provide: NavController, useValue: navCtrl },

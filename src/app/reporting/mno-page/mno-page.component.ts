@@ -1,21 +1,19 @@
 import { AfterViewInit, Component, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import {
-  IonBackButton,
-  IonBadge,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonSkeletonText,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { IonButton } from '../../core/ionic/ion-button.component';
+import { IonContent } from '../../core/ionic/ion-content.component';
+import { IonIcon } from '../../core/ionic/ion-icon.component';
+import { IonSpinner } from '../../core/ionic/ion-spinner.component';
+import { IonBackButton } from '../../core/ionic/ion-back-button.component';
+import { IonBadge } from '../../core/ionic/ion-badge.component';
+import { IonButtons } from '../../core/ionic/ion-buttons.component';
+import { IonFab } from '../../core/ionic/ion-fab.component';
+import { IonFabButton } from '../../core/ionic/ion-fab-button.component';
+import { IonFooter } from '../../core/ionic/ion-footer.component';
+import { IonHeader } from '../../core/ionic/ion-header.component';
+import { IonSkeletonText } from '../../core/ionic/ion-skeleton-text.component';
+import { IonTitle } from '../../core/ionic/ion-title.component';
+import { IonToolbar } from '../../core/ionic/ion-toolbar.component';
 import type { Subscription } from 'rxjs';
 import { ClickAndWaitDirective } from '../../core/icons/click-and-wait.directive';
 import { registerIcons } from '../../core/icons/register-icons';

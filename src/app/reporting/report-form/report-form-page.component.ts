@@ -12,20 +12,18 @@ import {
   type OnInit,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonModal,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonButton } from '../../core/ionic/ion-button.component';
+import { IonContent } from '../../core/ionic/ion-content.component';
+import { IonIcon } from '../../core/ionic/ion-icon.component';
+import { IonSpinner } from '../../core/ionic/ion-spinner.component';
+import { IonButtons } from '../../core/ionic/ion-buttons.component';
+import { IonFab } from '../../core/ionic/ion-fab.component';
+import { IonFabButton } from '../../core/ionic/ion-fab-button.component';
+import { IonFooter } from '../../core/ionic/ion-footer.component';
+import { IonHeader } from '../../core/ionic/ion-header.component';
+import { IonModal } from '../../core/ionic/ion-modal.component';
+import { IonTitle } from '../../core/ionic/ion-title.component';
+import { IonToolbar } from '../../core/ionic/ion-toolbar.component';
 import type { Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { LngPipe } from '../../core/lng/lng.pipe';

@@ -1,7 +1,8 @@
 import { provideZoneChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { provideIonic } from '../../core/ionic/provide-ionic';
 import { NEVER, Observable, finalize, of } from 'rxjs';
 import { PlatformApiService } from '../../core/api/platform-api.service';
 import { BoardService } from '../../core/board/board.service';
@@ -36,7 +37,7 @@ describe('ReportingTabs', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZoneChangeDetection(),
-        provideIonicAngular(),
+        provideIonic(),
         provideRouter([]),
         { provide: NavController, useValue: { navigateForward, navigateRoot: vi.fn(), consumeTransition: vi.fn() } },
         { provide: BoardService, useValue: board },

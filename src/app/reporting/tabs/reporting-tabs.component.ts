@@ -1,14 +1,12 @@
 import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import {
-  IonBadge,
-  IonIcon,
-  IonLabel,
-  IonSpinner,
-  IonTabBar,
-  IonTabButton,
-  IonTabs,
-  NavController,
-} from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { IonIcon } from '../../core/ionic/ion-icon.component';
+import { IonSpinner } from '../../core/ionic/ion-spinner.component';
+import { IonBadge } from '../../core/ionic/ion-badge.component';
+import { IonLabel } from '../../core/ionic/ion-label.component';
+import { IonTabBar } from '../../core/ionic/ion-tab-bar.component';
+import { IonTabButton } from '../../core/ionic/ion-tab-button.component';
+import { IonTabs } from '../../core/ionic/ion-tabs.component';
 import type { Subscription } from 'rxjs';
 import { supportContacts } from '../../../environments/build-defaults';
 import { PlatformApiService } from '../../core/api/platform-api.service';

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, ParamMap, convertToParamMap } from '@angular/router';
-import { AlertController, IonNav, Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
+import { IonNav } from '../../core/ionic/ion-nav.component';
+import { AlertController } from '../../core/ionic/alert-controller';
 import { NavService } from '../../core/nav/nav.service';
 import { AppState } from '../../core/state/app-state.service';
 import { AbnormalErrorPage } from '../abnormal-error/abnormal-error-page.component';

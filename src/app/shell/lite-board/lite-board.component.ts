@@ -1,6 +1,8 @@
 import { Component, Type, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, IonNav, Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
+import { IonNav } from '../../core/ionic/ion-nav.component';
+import { AlertController } from '../../core/ionic/alert-controller';
 import { LngService } from '../../core/lng/lng.service';
 import { NavService } from '../../core/nav/nav.service';
 import { AppState } from '../../core/state/app-state.service';

@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular/standalone';
+import { IonButton } from '../../core/ionic/ion-button.component';
+import { IonIcon } from '../../core/ionic/ion-icon.component';
 import type { PageGuide } from '../../core/nav/page-guide';
 import { AppState } from '../../core/state/app-state.service';
 

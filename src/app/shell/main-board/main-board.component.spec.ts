@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular/standalone';
+import { IonNav } from '../../core/ionic/ion-nav.component';
 import { PlatformApiService } from '../../core/api/platform-api.service';
 import { BoardService } from '../../core/board/board.service';
 import { NavService } from '../../core/nav/nav.service';

@@ -1,5 +1,5 @@
 import { Component, ViewChild, inject } from '@angular/core';
-import { IonNav } from '@ionic/angular/standalone';
+import { IonNav } from '../../core/ionic/ion-nav.component';
 import { BoardService } from '../../core/board/board.service';
 import { OfflineService } from '../../core/offline/offline.service';
 import { Guides } from '../../core/nav/guides';

@@ -1,5 +1,6 @@
 import { AfterViewInit, Component, OnDestroy, inject } from '@angular/core';
-import { IonRouterOutlet, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { IonRouterOutlet } from '../../core/ionic/ion-router-outlet.component';
 import { Subscription, filter, take } from 'rxjs';
 import { BoardService, WELCOME_PATH } from '../../core/board/board.service';
 import { CfgService } from '../../core/config/cfg.service';

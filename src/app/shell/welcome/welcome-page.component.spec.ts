@@ -1,6 +1,6 @@
 import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { Observable, Subject, of } from 'rxjs';
 import { PlatformApiService } from '../../core/api/platform-api.service';
 import { SensorService } from '../../core/sensors/sensor.service';

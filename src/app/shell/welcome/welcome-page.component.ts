@@ -1,14 +1,12 @@
 import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import {
-  GestureController,
-  IonButton,
-  IonContent,
-  IonInput,
-  IonInputPasswordToggle,
-  IonSpinner,
-  NavController,
-} from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { GestureController } from '../../core/ionic/gesture-controller';
+import { IonButton } from '../../core/ionic/ion-button.component';
+import { IonContent } from '../../core/ionic/ion-content.component';
+import { IonInput } from '../../core/ionic/ion-input.component';
+import { IonInputPasswordToggle } from '../../core/ionic/ion-input-password-toggle.component';
+import { IonSpinner } from '../../core/ionic/ion-spinner.component';
 import { Subscription, take } from 'rxjs';
 import { PlatformApiService } from '../../core/api/platform-api.service';
 import { LngService } from '../../core/lng/lng.service';

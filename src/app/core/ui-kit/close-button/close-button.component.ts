@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonFab, IonFabButton, IonIcon } from '@ionic/angular/standalone';
+import { IonIcon } from '../../ionic/ion-icon.component';
+import { IonFab } from '../../ionic/ion-fab.component';
+import { IonFabButton } from '../../ionic/ion-fab-button.component';
 
 /**
  * The round button at the bottom of a full-screen page that closes it. Place it straight inside

@@ -1,5 +1,6 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { ModalController, ToastController } from '@ionic/angular/standalone';
+import { ModalController } from '../../ionic/modal-controller';
+import { ToastController } from '../../ionic/toast-controller';
 import { BehaviorSubject } from 'rxjs';
 import { AppState } from '../../state/app-state.service';
 import type { MainDialogStep, MainDialogStepState } from '../main-dialog.types';

@@ -1,16 +1,14 @@
 import { AsyncPipe } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import {
-  IonButton,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonSpinner,
-  IonText,
-} from '@ionic/angular/standalone';
+import { IonButton } from '../../ionic/ion-button.component';
+import { IonIcon } from '../../ionic/ion-icon.component';
+import { IonInput } from '../../ionic/ion-input.component';
+import { IonSpinner } from '../../ionic/ion-spinner.component';
+import { IonItem } from '../../ionic/ion-item.component';
+import { IonLabel } from '../../ionic/ion-label.component';
+import { IonList } from '../../ionic/ion-list.component';
+import { IonText } from '../../ionic/ion-text.component';
 import { AppState } from '../../state/app-state.service';
 import { LngPipe } from '../../lng/lng.pipe';
 import type { MainDialog } from '../main-dialog.types';

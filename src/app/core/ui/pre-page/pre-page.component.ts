@@ -1,5 +1,6 @@
 import { Component, Input, inject } from '@angular/core';
-import { IonContent, ModalController } from '@ionic/angular/standalone';
+import { IonContent } from '../../ionic/ion-content.component';
+import { ModalController } from '../../ionic/modal-controller';
 import { CloseButton } from '../../ui-kit/close-button/close-button.component';
 
 /** Full-screen text with its line breaks and spaces kept. */

@@ -1,5 +1,5 @@
 import { Component, Input, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '../../ionic/ion-content.component';
 import { CloseButton } from '../../ui-kit/close-button/close-button.component';
 import { AppState } from '../../state/app-state.service';
 import { NavService } from '../../nav/nav.service';

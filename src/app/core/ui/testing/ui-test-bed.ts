@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, ToastController } from '@ionic/angular/standalone';
+import { ModalController } from '../../ionic/modal-controller';
+import { ToastController } from '../../ionic/toast-controller';
 import type { ToastOptions } from '@ionic/core';
 import { vi } from 'vitest';
 import { AppState } from '../../state/app-state.service';

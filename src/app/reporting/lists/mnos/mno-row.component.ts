@@ -1,5 +1,11 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonBadge, IonButton, IonIcon, IonItem, IonSkeletonText, IonText, IonThumbnail } from '@ionic/angular/standalone';
+import { IonButton } from '../../../core/ionic/ion-button.component';
+import { IonIcon } from '../../../core/ionic/ion-icon.component';
+import { IonBadge } from '../../../core/ionic/ion-badge.component';
+import { IonItem } from '../../../core/ionic/ion-item.component';
+import { IonSkeletonText } from '../../../core/ionic/ion-skeleton-text.component';
+import { IonText } from '../../../core/ionic/ion-text.component';
+import { IonThumbnail } from '../../../core/ionic/ion-thumbnail.component';
 import { ClickAndWaitDirective } from '../../../core/icons/click-and-wait.directive';
 import { LngPipe } from '../../../core/lng/lng.pipe';
 import { DistanceBadge } from '../shared/distance-badge.component';

@@ -1,5 +1,6 @@
 import { Component, OnDestroy, inject } from '@angular/core';
-import { IonContent, IonFooter } from '@ionic/angular/standalone';
+import { IonContent } from '../../../core/ionic/ion-content.component';
+import { IonFooter } from '../../../core/ionic/ion-footer.component';
 import type { Observable, Subscription } from 'rxjs';
 import { PlatformApiService } from '../../../core/api/platform-api.service';
 import { BoardService } from '../../../core/board/board.service';

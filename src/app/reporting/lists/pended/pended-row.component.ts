@@ -1,5 +1,10 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonBadge, IonButton, IonIcon, IonItem, IonSpinner, IonText } from '@ionic/angular/standalone';
+import { IonButton } from '../../../core/ionic/ion-button.component';
+import { IonIcon } from '../../../core/ionic/ion-icon.component';
+import { IonSpinner } from '../../../core/ionic/ion-spinner.component';
+import { IonBadge } from '../../../core/ionic/ion-badge.component';
+import { IonItem } from '../../../core/ionic/ion-item.component';
+import { IonText } from '../../../core/ionic/ion-text.component';
 import { ClickAndWaitDirective } from '../../../core/icons/click-and-wait.directive';
 import { LngPipe } from '../../../core/lng/lng.pipe';
 import { DistanceBadge } from '../shared/distance-badge.component';

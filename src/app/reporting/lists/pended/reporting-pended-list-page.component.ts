@@ -1,5 +1,5 @@
 import { Component, OnDestroy, inject, input } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '../../../core/ionic/ion-content.component';
 import { debounceTime, type Subscription } from 'rxjs';
 import { LngService } from '../../../core/lng/lng.service';
 import { reportLogRef } from '../../../core/models/report-log-ref';

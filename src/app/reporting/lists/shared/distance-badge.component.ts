@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonBadge } from '@ionic/angular/standalone';
+import { IonBadge } from '../../../core/ionic/ion-badge.component';
 import { LngPipe } from '../../../core/lng/lng.pipe';
 import { distanceBadge } from './list-captions';
 

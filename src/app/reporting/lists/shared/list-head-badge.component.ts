@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonBadge, IonProgressBar } from '@ionic/angular/standalone';
+import { IonBadge } from '../../../core/ionic/ion-badge.component';
+import { IonProgressBar } from '../../../core/ionic/ion-progress-bar.component';
 import { LngPipe } from '../../../core/lng/lng.pipe';
 import type { RowRange } from './list-captions';
 

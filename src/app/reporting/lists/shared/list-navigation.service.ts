@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import type { MapLocation } from '../../../core/map-data/map-entity.types';
 import { AppState } from '../../../core/state/app-state.service';
 import { REPORTING_MAP_URL } from './map-hand-off';

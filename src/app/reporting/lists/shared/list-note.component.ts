@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonIcon, IonText } from '@ionic/angular/standalone';
+import { IonIcon } from '../../../core/ionic/ion-icon.component';
+import { IonText } from '../../../core/ionic/ion-text.component';
 import { LngPipe } from '../../../core/lng/lng.pipe';
 
 /** A large faint picture and a text in place of a list: empty, offline, or all sent. */

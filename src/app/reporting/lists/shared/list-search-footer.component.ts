@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonFooter, IonSearchbar, IonToolbar } from '@ionic/angular/standalone';
+import { IonFooter } from '../../../core/ionic/ion-footer.component';
+import { IonSearchbar } from '../../../core/ionic/ion-searchbar.component';
+import { IonToolbar } from '../../../core/ionic/ion-toolbar.component';
 import { LngPipe } from '../../../core/lng/lng.pipe';
 
 /** The address search under a list, with room for a button; it slides away while offline. */

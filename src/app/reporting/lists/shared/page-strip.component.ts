@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonSegment, IonSegmentButton } from '@ionic/angular/standalone';
+import { IonSegment } from '../../../core/ionic/ion-segment.component';
+import { IonSegmentButton } from '../../../core/ionic/ion-segment-button.component';
 import type { PageStripItem } from '../../../core/api/api.types';
 
 /** The strip of page numbers under a paged list; "-" marks are gaps that cannot be chosen. */

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonThumbnail } from '@ionic/angular/standalone';
+import { IonThumbnail } from '../../../core/ionic/ion-thumbnail.component';
 import { NO_PHOTO } from './list-captions';
 
 /** The first photo before and, under it, the first photo after; the placeholder for a missing one. */

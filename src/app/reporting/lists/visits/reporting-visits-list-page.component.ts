@@ -1,13 +1,11 @@
 import { Component, OnDestroy, inject } from '@angular/core';
-import {
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherCustomEvent,
-} from '@ionic/angular/standalone';
+import type { RefresherCustomEvent } from '@ionic/core/components';
+import { IonButton } from '../../../core/ionic/ion-button.component';
+import { IonContent } from '../../../core/ionic/ion-content.component';
+import { IonIcon } from '../../../core/ionic/ion-icon.component';
+import { IonFooter } from '../../../core/ionic/ion-footer.component';
+import { IonRefresher } from '../../../core/ionic/ion-refresher.component';
+import { IonRefresherContent } from '../../../core/ionic/ion-refresher-content.component';
 import { map, type Observable, type Subscription } from 'rxjs';
 import { LngService } from '../../../core/lng/lng.service';
 import { publishDebugHandle } from '../../../core/utils/debug-handle';

@@ -1,6 +1,6 @@
 import { NgComponentOutlet } from '@angular/common';
 import { Component, Input, type OnChanges, type Type } from '@angular/core';
-import { IonIcon } from '@ionic/angular/standalone';
+import { IonIcon } from '../../../core/ionic/ion-icon.component';
 import { LngPipe } from '../../../core/lng/lng.pipe';
 import { FORM_RENDERERS } from '../blocks/form-renderers';
 import type { FormBlock, FormRenderers, ReportFormHost } from '../form-types';

@@ -1,5 +1,6 @@
 import { Component, ElementRef, Input, OnDestroy, ViewChild, type AfterViewInit } from '@angular/core';
-import { IonIcon, IonTextarea } from '@ionic/angular/standalone';
+import { IonIcon } from '../../../core/ionic/ion-icon.component';
+import { IonTextarea } from '../../../core/ionic/ion-textarea.component';
 import { LngPipe } from '../../../core/lng/lng.pipe';
 import { NOTE_MAX_LENGTH } from '../engine/form-texts';
 import type { FormStep, ReportFormHost } from '../form-types';

@@ -11,7 +11,10 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
-import { IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/angular/standalone';
+import { IonContent } from '../../../core/ionic/ion-content.component';
+import { IonIcon } from '../../../core/ionic/ion-icon.component';
+import { IonFab } from '../../../core/ionic/ion-fab.component';
+import { IonFabButton } from '../../../core/ionic/ion-fab-button.component';
 import { LngPipe } from '../../../core/lng/lng.pipe';
 import type { PFFile } from '../../../core/models/pf-file';
 import { NavService } from '../../../core/nav/nav.service';

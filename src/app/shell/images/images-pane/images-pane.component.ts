@@ -1,5 +1,6 @@
 import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, booleanAttribute, inject } from '@angular/core';
-import { IonCheckbox, IonIcon } from '@ionic/angular/standalone';
+import { IonIcon } from '../../../core/ionic/ion-icon.component';
+import { IonCheckbox } from '../../../core/ionic/ion-checkbox.component';
 import type { Subscription } from 'rxjs';
 import { PlatformApiService } from '../../../core/api/platform-api.service';
 import { BoardService } from '../../../core/board/board.service';

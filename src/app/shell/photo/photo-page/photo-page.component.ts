@@ -1,5 +1,10 @@
 import { Component, Input, OnDestroy, inject, viewChild } from '@angular/core';
-import { IonButton, IonContent, IonFab, IonFabButton, IonHeader, IonIcon } from '@ionic/angular/standalone';
+import { IonButton } from '../../../core/ionic/ion-button.component';
+import { IonContent } from '../../../core/ionic/ion-content.component';
+import { IonIcon } from '../../../core/ionic/ion-icon.component';
+import { IonFab } from '../../../core/ionic/ion-fab.component';
+import { IonFabButton } from '../../../core/ionic/ion-fab-button.component';
+import { IonHeader } from '../../../core/ionic/ion-header.component';
 import { environment } from '../../../../environments/environment';
 import { PlatformApiService } from '../../../core/api/platform-api.service';
 import { DEFAULT_PHOTO_LIMIT } from '../../../core/board/ui-api';

@@ -1,5 +1,5 @@
 import { EventEmitter } from '@angular/core';
-import type { GestureConfig, GestureDetail } from '@ionic/angular/standalone';
+import type { GestureConfig, GestureDetail } from '@ionic/core/components';
 import { BehaviorSubject } from 'rxjs';
 import { DeviceAngles } from '../../../core/state/app-state.service';
 import { CoverOffsets } from './cover-models';

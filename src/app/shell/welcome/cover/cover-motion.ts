@@ -1,5 +1,5 @@
 import type { NgZone } from '@angular/core';
-import type { Gesture, GestureConfig, GestureDetail } from '@ionic/angular/standalone';
+import type { Gesture, GestureConfig, GestureDetail } from '@ionic/core/components';
 import { MonoTypeOperatorFunction, Observable, Subject, Subscription, asyncScheduler, filter, take, tap, throttleTime } from 'rxjs';
 import { DeviceAngles } from '../../../core/state/app-state.service';
 import { CoverOffsets, CoverZoom, DragValue, ParallaxInputs } from './cover-models';

@@ -2,7 +2,8 @@ import { vi } from 'vitest';
 import { provideZoneChangeDetection, type Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { provideIonic } from '../../../../core/ionic/provide-ionic';
 import { BoardService } from '../../../../core/board/board.service';
 import { AppState } from '../../../../core/state/app-state.service';
 import { UiService } from '../../../../core/ui/ui.service';
@@ -28,7 +29,7 @@ export function setUpListPage<T>(page: Type<T>, providers: unknown[], online = t
   TestBed.configureTestingModule({
     providers: [
       provideZoneChangeDetection(),
-      provideIonicAngular(),
+      provideIonic(),
       provideRouter([]),
       { provide: UiService, useValue: am },
       { provide: NavController, useValue: navCtrl },

@@ -1,5 +1,6 @@
 import { Component, Input } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular/standalone';
+import { IonButton } from '../../../../core/ionic/ion-button.component';
+import { IonIcon } from '../../../../core/ionic/ion-icon.component';
 import type { FormBlock, ReportFormHost } from '../../form-types';
 import { countText, hasCount, paletteButtons, type PaletteButton } from './count-palette';
 

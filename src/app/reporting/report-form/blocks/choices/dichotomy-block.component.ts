@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/standalone';
+import { IonIcon } from '../../../../core/ionic/ion-icon.component';
 import { LngPipe } from '../../../../core/lng/lng.pipe';
 import type { FormBlock, ReportFormHost } from '../../form-types';
 

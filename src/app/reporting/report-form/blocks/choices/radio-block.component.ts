@@ -1,5 +1,8 @@
 import { Component, Input, OnDestroy, OnInit } from '@angular/core';
-import { IonItem, IonRadio, IonRadioGroup, IonText } from '@ionic/angular/standalone';
+import { IonItem } from '../../../../core/ionic/ion-item.component';
+import { IonRadio } from '../../../../core/ionic/ion-radio.component';
+import { IonRadioGroup } from '../../../../core/ionic/ion-radio-group.component';
+import { IonText } from '../../../../core/ionic/ion-text.component';
 import { LngPipe } from '../../../../core/lng/lng.pipe';
 import type { FormBlock, ReportFormHost } from '../../form-types';
 import { SignalControl } from '../common/signal-control';

@@ -1,5 +1,6 @@
 import { Component, Input, OnDestroy, OnInit, signal } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular/standalone';
+import { IonButton } from '../../../../core/ionic/ion-button.component';
+import { IonIcon } from '../../../../core/ionic/ion-icon.component';
 import { LngPipe } from '../../../../core/lng/lng.pipe';
 import type { RefRecord } from '../../../../core/models/report-form-data';
 import type { FormBlock, ReportFormHost } from '../../form-types';

@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { IonToggle } from '@ionic/angular/standalone';
+import { IonToggle } from '../../../../core/ionic/ion-toggle.component';
 import type { FormBlock, ReportFormHost } from '../../form-types';
 import { valueText } from '../common/value-text';
 

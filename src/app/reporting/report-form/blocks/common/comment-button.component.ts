@@ -1,5 +1,7 @@
 import { Component, Input, signal } from '@angular/core';
-import { IonButton, IonIcon, IonItem } from '@ionic/angular/standalone';
+import { IonButton } from '../../../../core/ionic/ion-button.component';
+import { IonIcon } from '../../../../core/ionic/ion-icon.component';
+import { IonItem } from '../../../../core/ionic/ion-item.component';
 import { InfoSheet } from './info-sheet.component';
 
 /** A comment cut to one line on a button; a tap opens the whole text in a sheet. */

@@ -1,5 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { IonContent, IonIcon, IonModal } from '@ionic/angular/standalone';
+import { IonContent } from '../../../../core/ionic/ion-content.component';
+import { IonIcon } from '../../../../core/ionic/ion-icon.component';
+import { IonModal } from '../../../../core/ionic/ion-modal.component';
 
 /**
  * A bottom sheet with an icon, a heading and a text kept as typed; callers translate what needs it.

@@ -1,5 +1,9 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { IonButton, IonChip, IonIcon, IonSelect, IonSelectOption } from '@ionic/angular/standalone';
+import { IonButton } from '../../../../core/ionic/ion-button.component';
+import { IonIcon } from '../../../../core/ionic/ion-icon.component';
+import { IonChip } from '../../../../core/ionic/ion-chip.component';
+import { IonSelect } from '../../../../core/ionic/ion-select.component';
+import { IonSelectOption } from '../../../../core/ionic/ion-select-option.component';
 import { LngPipe } from '../../../../core/lng/lng.pipe';
 import type { RefRecord } from '../../../../core/models/report-form-data';
 import { fieldText, sameRecord } from './reference-lists';

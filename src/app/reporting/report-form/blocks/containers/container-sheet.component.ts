@@ -1,5 +1,6 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular/standalone';
+import { IonButton } from '../../../../core/ionic/ion-button.component';
+import { IonIcon } from '../../../../core/ionic/ion-icon.component';
 import { LngPipe } from '../../../../core/lng/lng.pipe';
 import type { ContainerItem, RefRecord } from '../../../../core/models/report-form-data';
 import { RecordChoice } from '../common/record-choice.component';

@@ -1,5 +1,7 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
-import { IonIcon, IonModal, IonSkeletonText } from '@ionic/angular/standalone';
+import { IonIcon } from '../../../../core/ionic/ion-icon.component';
+import { IonModal } from '../../../../core/ionic/ion-modal.component';
+import { IonSkeletonText } from '../../../../core/ionic/ion-skeleton-text.component';
 import { LngPipe } from '../../../../core/lng/lng.pipe';
 import type { ContainerGroup, ContainerItem, RefRecord } from '../../../../core/models/report-form-data';
 import { AppState } from '../../../../core/state/app-state.service';

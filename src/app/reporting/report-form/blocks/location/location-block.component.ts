@@ -1,5 +1,7 @@
 import { Component, Input, OnDestroy, OnInit, ViewChild, signal } from '@angular/core';
-import { IonFab, IonFabButton, IonIcon } from '@ionic/angular/standalone';
+import { IonIcon } from '../../../../core/ionic/ion-icon.component';
+import { IonFab } from '../../../../core/ionic/ion-fab.component';
+import { IonFabButton } from '../../../../core/ionic/ion-fab-button.component';
 import { LngPipe } from '../../../../core/lng/lng.pipe';
 import { MapComponent } from '../../../../map/map.component';
 import { TilesSwitch, type SwitchTiles } from '../../../../map/tiles-switch.component';

@@ -1,5 +1,6 @@
 import { AfterViewInit, Component, Input, OnDestroy, ViewChild } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular/standalone';
+import { IonButton } from '../../../../core/ionic/ion-button.component';
+import { IonIcon } from '../../../../core/ionic/ion-icon.component';
 import { LngPipe } from '../../../../core/lng/lng.pipe';
 import { ImagesPaneComponent } from '../../../../shell/images/images-pane/images-pane.component';
 import type { PhotoList } from '../../../../shell/images/photo-list';

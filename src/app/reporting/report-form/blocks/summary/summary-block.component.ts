@@ -1,5 +1,8 @@
 import { Component, Input } from '@angular/core';
-import { IonIcon, IonItem, IonLabel, IonText } from '@ionic/angular/standalone';
+import { IonIcon } from '../../../../core/ionic/ion-icon.component';
+import { IonItem } from '../../../../core/ionic/ion-item.component';
+import { IonLabel } from '../../../../core/ionic/ion-label.component';
+import { IonText } from '../../../../core/ionic/ion-text.component';
 import { LngPipe } from '../../../../core/lng/lng.pipe';
 import { ImagesPaneComponent } from '../../../../shell/images/images-pane/images-pane.component';
 import type { PhotoList } from '../../../../shell/images/photo-list';

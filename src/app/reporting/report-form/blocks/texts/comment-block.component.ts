@@ -1,5 +1,5 @@
 import { Component, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
-import { IonTextarea } from '@ionic/angular/standalone';
+import { IonTextarea } from '../../../../core/ionic/ion-textarea.component';
 import { LngPipe } from '../../../../core/lng/lng.pipe';
 import { NOTE_MAX_LENGTH } from '../../engine/form-texts';
 import type { FormBlock, ReportFormHost, ValueControl } from '../../form-types';

@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { IonText } from '@ionic/angular/standalone';
+import { IonText } from '../../../../core/ionic/ion-text.component';
 import { LngPipe } from '../../../../core/lng/lng.pipe';
 import type { FormBlock, ReportFormHost } from '../../form-types';
 import { lonLatText } from '../location/position-text';
