@@ -1,5 +1,6 @@
 import { inject } from '@angular/core';
 import { CfgService } from '../../core/config/cfg.service';
+import { warmWebPluginCode } from '../../core/config/plugin-code';
 import { runRestoreChain } from '../../core/config/restore-chain';
 import { AppCacheDbService } from '../../core/db/app-cache-db.service';
 import { registerMainIcons } from '../../core/icons/register-icons';
@@ -20,6 +21,8 @@ export function startupRestore(): Promise<void> {
 }
 
 async function runStartupChain(cfg: CfgService, db: AppCacheDbService, outcome: StartupOutcome): Promise<void> {
+  // Only code: no plugin is called before its step.
+  warmWebPluginCode().catch((err: unknown) => console.warn('[!] Plugin code:', err));
   try {
     await runRestoreChain(cfg);
   } catch (err) {
