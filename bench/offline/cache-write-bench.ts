@@ -13,6 +13,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from '../../e2e/chromium-path';
 import { benchPageHtml, median } from '../support/bench-page';
+import { alternate, boundWaits, collectGarbage, printVerdicts, withTimeout } from '../support/bench-rules';
 import type { WriteFigures } from './cache-write-bench.page';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -35,19 +36,29 @@ async function main(): Promise<void> {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+  const browser = await withTimeout(
+    chromium.launch({ executablePath: findChromium(), headless: true, args: ['--js-flags=--expose-gc'] }),
+    'starting the browser',
+  );
   try {
     const page = await browser.newPage();
+    boundWaits(page);
+    const cdp = await page.context().newCDPSession(page);
     await page.goto(`http://127.0.0.1:${port}/`);
-    const run = (contender: Contender) =>
-      page.evaluate(([name, n]) => (window as any).cacheBench[name](n) as Promise<WriteFigures>, [contender, sites] as const);
+    const run = async (contender: Contender) => {
+      await collectGarbage(cdp);
+      return withTimeout(
+        page.evaluate(([name, n]) => (window as any).cacheBench[name](n) as Promise<WriteFigures>, [contender, sites] as const),
+        `cache write ${contender}`,
+      );
+    };
 
     const figures: Record<Contender, number[]> = { runOurs: [], runRaw: [] };
     let records = 0;
     await run('runOurs');
     await run('runRaw');
     for (let i = 0; i < repeat; i++) {
-      for (const contender of ['runOurs', 'runRaw'] as const) {
+      for (const contender of alternate(['runOurs', 'runRaw'] as const, i)) {
         const result = await run(contender);
         figures[contender].push(result.ms);
         records = result.records;
@@ -56,12 +67,14 @@ async function main(): Promise<void> {
     const ours = median(figures.runOurs);
     const raw = median(figures.runRaw);
     const rate = (ms: number) => Math.round((records / ms) * 1000);
-    console.log(`cache write bench: ${sites} sites with 1–4 containers each (${records} records), median of ${repeat} runs`);
+    console.log(`cache write bench: ${sites} sites with 1–4 containers each (${records} records), median of ${repeat} runs, order alternating, GC before each`);
     console.log(`cache code: ${ours.toFixed(1)} ms (${rate(ours)} records/s)`);
     console.log(`raw single transaction: ${raw.toFixed(1)} ms (${rate(raw)} records/s)`);
-    console.log(`rate ratio cache/raw: ${(raw / ours).toFixed(2)} (goal ≥ 0.80)`);
+    console.log(`rate ratio cache/raw: ${(raw / ours).toFixed(2)}`);
+    printVerdicts([{ name: 'cache write rate, cache / raw', figure: raw / ours, atLeast: 0.8 }]);
   } finally {
-    await browser.close();
+    await withTimeout(browser.close(), 'closing the browser');
+    server.closeAllConnections();
     server.close();
   }
 }

@@ -2,33 +2,25 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 
 export interface ReportFigures {
-  /** Tap on "Сохранить" to the notice, in the page's clock. */
-  pageMs: number;
-  /** Tap to the page's call of `storeReport`. */
-  beforeStoreMs: number;
-  /** That call, from its start to its result, while the tap's own work runs around it. */
-  storeInTapMs: number;
-  /** `keepReport` of the same report, alone. */
-  keepMs: number;
-  /** `storeReport` of the same report, alone: the record, the queue and the notice. */
-  storeMs: number;
+  /** Tap on "Сохранить" to the notice "Отчет успешно отправлен", in the page's clock. */
+  tapMs: number;
   photoBytes: number;
 }
+
+export const SENT_NOTICE = 'Отчет успешно отправлен';
 
 const REPORTABLE = '#189dc2';
 const MAP_PATH = /\/board\/main\/app\/reporting\/map$/;
 
-type Probe = { click?: number; notice?: number; storeStart?: number; storeEnd?: number };
+type Probe = { click?: number; notice?: number };
 type Handles = {
   $form?: {
     currentStepId: number;
     willClose: boolean;
     report: Record<string, unknown>;
     mno: unknown;
-    reportRelatedData: { groupedContainers: { containers: { isSuccess?: boolean; pfId?: unknown }[] }[] };
   };
-  $rse?: { keepReport(form: unknown, isOffline: boolean): Promise<unknown>; storeReport(form: unknown): Promise<boolean>; goto_report(site: unknown): void };
-  $app?: { isOffline: boolean };
+  $rse?: { goto_report(site: unknown): void };
   __saveProbe?: Probe;
   __site?: unknown;
 };
@@ -56,18 +48,14 @@ export class FormRoad {
     await card.locator('ion-input[formcontrolname="password"] input').fill('demo2027');
     await card.locator('ion-button[type="submit"]').click();
     await page.waitForURL(MAP_PATH);
-    // The queue's page loads while online: the form closes to it offline.
-    await page.goto(`${this.base}/board/main/app/reporting/list_pended`);
-    await page.locator('ion-tab-button[tab="map"]').click();
-    await page.waitForURL(MAP_PATH);
   }
 
   /**
-   * One report, saved offline. The first (the warm-up) comes from a reportable pin while online, its
-   * photos too, so the camera's code loads; the network then stays off and every later report of the
-   * same site is opened again through the reporting service and takes its photos offline.
+   * One report, sent online. The first (the warm-up) comes from a reportable pin, so the form's and the camera's
+   * code loads; every later report of the same site is opened again through the reporting service. Only the tap
+   * runs with the CPU slowed down `cpuSlowdown` times.
    */
-  async oneReport(isWarmUp = false): Promise<ReportFigures> {
+  async oneReport(cpuSlowdown: number, isWarmUp = false): Promise<ReportFigures> {
     const page = this.page;
     if (isWarmUp) {
       await this.tapReportablePin();
@@ -85,74 +73,40 @@ export class FormRoad {
     await this.goOn(2);
     await this.takePhotos('photos_after', 2);
     await this.goOn(3);
-    if (isWarmUp) await this.goOffline();
-    // The engine alone, on copies of the same report: the local record only, then the whole save road.
-    const { keepMs, storeMs, photoBytes } = await page.evaluate(async () => {
-      const handles = window as Handles;
-      // The marked items as the submit hands them over; inline, since named helpers do not survive the trip into the page.
-      const items = handles.$form!.reportRelatedData.groupedContainers.flatMap((group) => group.containers).filter((item) => typeof item.isSuccess === 'boolean');
-      const [form, other] = [0, 1].map(() => ({
-        ...handles.$form!.report,
-        $containerReports_nom: items.filter((item) => item.pfId !== undefined && item.pfId !== null),
-        $containerReports_add: items.filter((item) => item.pfId === undefined || item.pfId === null),
-      }));
-      const record = form as Record<string, unknown>;
+    const photoBytes = await page.evaluate(() => {
+      const record = (window as Handles).$form!.report;
       const photos = [...(record['photos_before'] as { $src64?: string }[]), ...(record['photos_after'] as { $src64?: string }[])];
-      let started = performance.now();
-      await handles.$rse!.keepReport(form, true);
-      const keep = performance.now() - started;
-      started = performance.now();
-      await handles.$rse!.storeReport(other);
-      const store = performance.now() - started;
-      return { keepMs: keep, storeMs: store, photoBytes: photos.reduce((sum, photo) => sum + (photo.$src64?.length ?? 0) * 0.75, 0) };
+      return photos.reduce((sum, photo) => sum + (photo.$src64?.length ?? 0) * 0.75, 0);
     });
-    await page.evaluate(() => {
+    // Only looks: when the tap lands and when the notice shows.
+    await page.evaluate((notice) => {
       const probe: Probe = {};
-      const handles = window as Handles;
-      handles.__saveProbe = probe;
-      // The call the tap makes, timed where it starts and ends; the service itself is unchanged.
-      const service = handles.$rse!;
-      const storeReport = Object.getPrototypeOf(service).storeReport as (form: unknown) => Promise<boolean>;
-      service.storeReport = async function (form: unknown) {
-        probe.storeStart = performance.now();
-        try {
-          return await storeReport.call(this, form);
-        } finally {
-          probe.storeEnd = performance.now();
-          delete (service as Partial<typeof service>).storeReport;
-        }
-      };
+      (window as Handles).__saveProbe = probe;
       document.addEventListener('click', (event) => {
         if ((event.target as Element | null)?.closest('[data-test="form-submit"]')) probe.click ??= performance.now();
       }, { capture: true, once: true });
       const watch = new MutationObserver(() => {
         for (const toast of document.querySelectorAll('ion-toast')) {
-          if (String((toast as HTMLElement & { message?: unknown }).message ?? '').includes('сохранен локально')) {
+          if (String((toast as HTMLElement & { message?: unknown }).message ?? '').includes(notice)) {
             probe.notice ??= performance.now();
             watch.disconnect();
           }
         }
       });
       watch.observe(document.body, { childList: true, subtree: true });
-    });
-    await this.form.locator('[data-test="form-submit"]').click();
-    await page.waitForFunction(() => (window as Handles).__saveProbe?.notice !== undefined);
+    }, SENT_NOTICE);
+    const cdp = await this.context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    try {
+      await this.form.locator('[data-test="form-submit"]').click();
+      await page.waitForFunction(() => (window as Handles).__saveProbe?.notice !== undefined);
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.detach();
+    }
     const probe = await page.evaluate(() => (window as Handles).__saveProbe!);
-    await page.waitForURL(/list_pended$/);
     await this.form.waitFor({ state: 'detached' });
-    return {
-      pageMs: probe.notice! - probe.click!,
-      beforeStoreMs: probe.storeStart! - probe.click!,
-      storeInTapMs: probe.storeEnd! - probe.storeStart!,
-      keepMs,
-      storeMs,
-      photoBytes,
-    };
-  }
-
-  private async goOffline(): Promise<void> {
-    await this.context.setOffline(true);
-    await this.page.waitForFunction(() => (window as Handles).$app?.isOffline === true);
+    return { tapMs: probe.notice! - probe.click!, photoBytes };
   }
 
   private async tapReportablePin(): Promise<void> {

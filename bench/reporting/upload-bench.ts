@@ -19,6 +19,7 @@ import { fileURLToPath } from 'node:url';
 import { startSim, type RunningSim } from '../../platform-sim/src/server';
 import { findChromium } from '../../e2e/chromium-path';
 import { benchPageHtml, median } from '../support/bench-page';
+import { alternate, boundWaits, collectGarbage, printVerdicts, withTimeout, type Goal } from '../support/bench-rules';
 import type { SaveFigures, SyncFigures } from './upload-bench.page';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -34,32 +35,39 @@ function pageHtml(): Promise<string> {
 
 
 async function control(sim: RunningSim, path: string, method = 'GET', body?: unknown): Promise<any> {
-  const answer = await fetch(`${sim.url}${path}`, {
+  const answer = await withTimeout(fetch(`${sim.url}${path}`, {
     method,
     headers: body === undefined ? {} : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
-  });
+  }), `platform-sim ${method} ${path}`);
   return answer.json();
 }
 
-async function benchSave(page: Page): Promise<void> {
-  const run = (name: 'saveOurs' | 'saveRaw') =>
-    page.evaluate(([fn, photos, bytes]) => (window as any).uploadBench[fn](photos, bytes) as Promise<SaveFigures>, [name, PHOTOS, PHOTO_BYTES] as const);
+async function benchSave(page: Page, goals: Goal[]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const run = async (name: 'saveOurs' | 'saveRaw') => {
+    await collectGarbage(cdp);
+    return withTimeout(
+      page.evaluate(([fn, photos, bytes]) => (window as any).uploadBench[fn](photos, bytes) as Promise<SaveFigures>, [name, PHOTOS, PHOTO_BYTES] as const),
+      `offline save ${name}`,
+    );
+  };
   await run('saveOurs');
   await run('saveRaw');
   const figures = { saveOurs: [] as number[], saveRaw: [] as number[] };
   for (let i = 0; i < repeat; i++) {
-    for (const name of ['saveOurs', 'saveRaw'] as const) figures[name].push((await run(name)).ms);
+    for (const name of alternate(['saveOurs', 'saveRaw'] as const, i)) figures[name].push((await run(name)).ms);
   }
   const ours = median(figures.saveOurs);
   const raw = median(figures.saveRaw);
-  console.log(`offline save: ${PHOTOS} photos of ${PHOTO_BYTES / 1024} kB, median of ${repeat} runs`);
+  console.log(`offline save: ${PHOTOS} photos of ${PHOTO_BYTES / 1024} kB, median of ${repeat} runs, order alternating, GC before each`);
   console.log(`  keepReport to resolved: ${ours.toFixed(1)} ms`);
   console.log(`  raw strict put of the same record: ${raw.toFixed(1)} ms`);
-  console.log(`  ratio keepReport/raw: ${(ours / raw).toFixed(2)} (goal ≤ 1.5)`);
+  console.log(`  ratio keepReport/raw: ${(ours / raw).toFixed(2)}`);
+  goals.push({ name: 'offline save, keepReport / raw put', figure: ours / raw, atMost: 1.5 });
 }
 
-async function benchSync(page: Page, sim: RunningSim): Promise<void> {
+async function benchSync(page: Page, sim: RunningSim, goals: Goal[]): Promise<void> {
   console.log(`sync: queued reports (2 photos of 2 kB, 3 container reports each), ${delayMs} ms added to every platform request`);
   const totals = new Map<number, number>();
   for (const count of syncSizes) {
@@ -67,7 +75,10 @@ async function benchSync(page: Page, sim: RunningSim): Promise<void> {
     const { jwt } = await control(sim, '/__sim/tokens', 'POST', { login: 'demo' });
     await control(sim, '/__sim/faults', 'POST', { match: { pathPrefix: '/api/' }, delayMs, count: 1_000_000 });
     const before = (await control(sim, '/__sim/state')).counts.requests;
-    const figures = await page.evaluate(([n, token]) => (window as any).uploadBench.sync(n, token) as Promise<SyncFigures>, [count, jwt] as const);
+    const figures = await withTimeout(
+      page.evaluate(([n, token]) => (window as any).uploadBench.sync(n, token) as Promise<SyncFigures>, [count, jwt] as const),
+      `sync of ${count} reports`,
+    );
     const requests = (await control(sim, '/__sim/state')).counts.requests - before;
     totals.set(count, figures.ms);
     console.log(`  ${String(count).padStart(4)} reports: ${figures.ms.toFixed(0)} ms, ${requests} requests (${(requests / count).toFixed(1)} per report), ${figures.synced} synced`);
@@ -75,9 +86,8 @@ async function benchSync(page: Page, sim: RunningSim): Promise<void> {
   const [small, large] = [syncSizes[0], syncSizes[syncSizes.length - 1]];
   if (small !== large) {
     const ratio = (totals.get(large) ?? 0) / (totals.get(small) ?? 1);
-    const goal = (large / small) * 1.1;
-    console.log(`  ratio ${large}/${small}: ${ratio.toFixed(2)} (goal ≤ ${goal.toFixed(0)})`);
-    console.log(`  verdict sync: ${ratio <= goal ? 'goal met' : 'goal NOT met'}`);
+    console.log(`  ratio ${large}/${small}: ${ratio.toFixed(2)}`);
+    goals.push({ name: `sync time, ${large} / ${small} reports`, figure: ratio, atMost: Number(((large / small) * 1.1).toFixed(0)) });
   }
 }
 
@@ -92,7 +102,7 @@ async function heapAfterGc(page: Page): Promise<number> {
   return usedSize;
 }
 
-async function benchMemory(page: Page, sim: RunningSim): Promise<void> {
+async function benchMemory(page: Page, sim: RunningSim, goals: Goal[]): Promise<void> {
   await control(sim, '/__sim/reset', 'POST', {});
   const { jwt } = await control(sim, '/__sim/tokens', 'POST', { login: 'demo' });
   const call = (name: 'memoryPrepare' | 'memorySend', first: unknown) =>
@@ -108,30 +118,37 @@ async function benchMemory(page: Page, sim: RunningSim): Promise<void> {
   console.log(`  JS heap after GC: before ${mb(before)} MB, after ${mb(after)} MB, growth ${(growth * 100).toFixed(1)} % (goal ≤ 10 %)`);
   // Photo files live outside the JS heap: the files still held tell what the heap cannot.
   console.log(`  photo files of sent reports still held after GC: ${files.held} of ${files.of} (${mb(files.held * PHOTO_BYTES)} MB)`);
-  const met = growth <= 0.1 && files.held === 0 && synced === MEMORY_REPORTS;
-  console.log(`  verdict memory: ${met ? 'goal met' : 'goal NOT met'}`);
+  goals.push({ name: 'JS heap growth after sending, after GC', figure: growth * 100, atMost: 10, digits: 1, unit: ' %' });
+  goals.push({ name: 'photo files of sent reports still held', figure: files.held, atMost: 0, digits: 0 });
+  goals.push({ name: `reports sent of ${MEMORY_REPORTS}`, figure: synced, atLeast: MEMORY_REPORTS, digits: 0 });
 }
 
 async function main(): Promise<void> {
   const appDir = mkdtempSync(join(tmpdir(), 'upload-bench-'));
   writeFileSync(join(appDir, 'index.html'), await pageHtml());
   // Served by the sim itself: the page and the platform share an origin, so no preflights.
-  const sim = await startSim({ port: 0, quiet: true, appDir });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+  const sim = await withTimeout(startSim({ port: 0, quiet: true, appDir }), 'starting platform-sim');
+  const browser = await withTimeout(
+    chromium.launch({ executablePath: findChromium(), headless: true, args: ['--js-flags=--expose-gc'] }),
+    'starting the browser',
+  );
   try {
     const page = await browser.newPage();
+    boundWaits(page);
     page.on('pageerror', (error) => console.error('[page]', error));
     page.on('console', (message) => {
       if (message.text().startsWith('[bench]')) console.warn(message.text());
     });
     await page.goto(`${sim.url}/`);
-    await benchSave(page);
-    await benchSync(page, sim);
+    const goals: Goal[] = [];
+    await benchSave(page, goals);
+    await benchSync(page, sim, goals);
     await control(sim, '/__sim/faults', 'DELETE');
-    await benchMemory(page, sim);
+    await benchMemory(page, sim, goals);
+    printVerdicts(goals);
   } finally {
-    await browser.close();
-    await sim.close();
+    await withTimeout(browser.close(), 'closing the browser');
+    await withTimeout(sim.close(), 'closing platform-sim');
     rmSync(appDir, { recursive: true, force: true });
   }
 }

@@ -2,10 +2,13 @@ import { spawnSync } from 'node:child_process';
 import { cpSync, symlinkSync } from 'node:fs';
 import { join } from 'node:path';
 
+/** A build may take a few minutes on a busy machine; one that takes longer has hung. */
+const BUILD_MS = 10 * 60_000;
+
 /** Runs the project's Angular CLI in a folder; the build's own output shows only when it fails. */
 function ngBuild(cwd: string, outputPath: string): string {
-  const run = spawnSync('npx', ['ng', 'build', '--output-path', outputPath], { cwd, encoding: 'utf8' });
-  if (run.status !== 0) throw new Error(`ng build in ${cwd} failed:\n${run.stdout}\n${run.stderr}`);
+  const run = spawnSync('npx', ['ng', 'build', '--output-path', outputPath], { cwd, encoding: 'utf8', timeout: BUILD_MS });
+  if (run.status !== 0) throw new Error(`ng build in ${cwd} failed${run.error ? ` (${run.error.message})` : ''}:\n${run.stdout}\n${run.stderr}`);
   return join(outputPath, 'browser');
 }
 

@@ -1,4 +1,5 @@
 import type { Browser } from '@playwright/test';
+import { WAIT_MS, boundWaits, collectGarbage, withTimeout } from '../support/bench-rules';
 
 /** What one fresh visit measured. */
 export interface ReadyFigures {
@@ -32,21 +33,24 @@ const watchPasswordField = `(() => {
 
 /** One visit in a fresh browser context (empty cache and storage), with the CPU slowed down `cpuSlowdown` times. */
 export async function measureReady(browser: Browser, url: string, cpuSlowdown: number): Promise<ReadyFigures> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'ru-RU' });
+  const context = await withTimeout(browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'ru-RU' }), 'a fresh browser context');
   try {
+    boundWaits(context);
     const page = await context.newPage();
     const faults: string[] = [];
     page.on('pageerror', (error) => faults.push(error.message));
     await page.addInitScript({ content: watchPasswordField });
     const cdp = await context.newCDPSession(page);
+    // The renderer starts clean: nothing of an earlier visit is left to collect during this one.
+    await collectGarbage(cdp);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(() => window.__passwordReady, undefined, { timeout: 60_000, polling: 100 }).catch((error: unknown) => {
+    const handle = await page.waitForFunction(() => window.__passwordReady, undefined, { timeout: WAIT_MS, polling: 100 }).catch((error: unknown) => {
       throw new Error(`${url}: no enabled password field (${faults.join('; ') || String(error)})`);
     });
     const { ms, scriptBytes } = (await handle.jsonValue()) as { ms: number; scriptBytes: number };
     return { readyMs: ms, scriptBytes };
   } finally {
-    await context.close();
+    await withTimeout(context.close(), 'closing a browser context');
   }
 }

@@ -35,6 +35,11 @@ export async function serveStatic(root: string): Promise<StaticSite> {
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        // A kept-alive connection of the browser would hold the close open.
+        server.closeAllConnections();
+      }),
   };
 }
