@@ -49,24 +49,45 @@ describe('framework element wrappers', () => {
 });
 
 describe('LazyOverlayController', () => {
-  it('loads and defines the overlay element once, on the first create, and forwards every call', async () => {
-    const calls: string[] = [];
-    const ctrl = {
-      create: vi.fn(async (options: { message: string }) => ({ options })),
-      dismiss: vi.fn(async () => true),
-      getTop: vi.fn(async () => undefined),
-    };
-    const loadElement = vi.fn(async () => ({ defineCustomElement: () => calls.push('defined') }));
+  const overlayCtrl = () => ({
+    create: vi.fn(async (options: { message: string }) => ({ options })),
+    dismiss: vi.fn(async () => true),
+    getTop: vi.fn(async () => undefined),
+  });
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('fetches and defines the overlay element once the app is idle, before any overlay is asked for', async () => {
+    const defined: string[] = [];
+    const loadElement = vi.fn(async () => ({ defineCustomElement: () => defined.push('toast') }));
+    const ctrl = overlayCtrl();
     const overlays = new LazyOverlayController(ctrl, loadElement);
     expect(loadElement).not.toHaveBeenCalled();
 
+    await vi.runAllTimersAsync();
+    expect(defined).toEqual(['toast']);
+
     await Promise.all([overlays.create({ message: 'a' }), overlays.create({ message: 'b' })]);
     expect(loadElement).toHaveBeenCalledTimes(1);
-    expect(calls).toEqual(['defined']);
     expect(ctrl.create.mock.calls.map(([options]) => options.message)).toEqual(['a', 'b']);
-
     await overlays.dismiss('data', 'cancel', 'id-1');
     expect(ctrl.dismiss).toHaveBeenCalledWith('data', 'cancel', 'id-1');
-    expect(loadElement).toHaveBeenCalledTimes(1);
+  });
+
+  it('a fetch that failed (offline) is tried again by the next create', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const loadElement = vi
+      .fn<() => Promise<{ defineCustomElement(): void }>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({ defineCustomElement: () => undefined });
+    const ctrl = overlayCtrl();
+    const overlays = new LazyOverlayController(ctrl, loadElement);
+    await vi.runAllTimersAsync();
+    expect(ctrl.create).not.toHaveBeenCalled();
+
+    await overlays.create({ message: 'Отчет сохранен локально' });
+    expect(loadElement).toHaveBeenCalledTimes(2);
+    expect(ctrl.create).toHaveBeenCalledWith({ message: 'Отчет сохранен локально' });
   });
 });

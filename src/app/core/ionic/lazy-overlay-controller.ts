@@ -6,21 +6,36 @@ interface OverlayCtrl<Opts, Overlay> {
   getTop(): Promise<Overlay | undefined>;
 }
 
+type ElementCode = () => Promise<{ defineCustomElement(): void }>;
+
+const whenIdle = (work: () => void): void => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work);
+  else setTimeout(work, 0);
+};
+
 /**
- * The framework's overlay controller, with the overlay's element loaded on the first `create` instead of riding in
- * the start-up chunk: most runs of the app never show one.
+ * The framework's overlay controller, with the overlay's element kept out of the start-up chunk: its code is fetched
+ * once the app is idle, so a notice shown later still works offline, and a fetch that failed is tried again on the
+ * next `create`.
  */
 export class LazyOverlayController<Opts, Overlay> extends OverlayBaseController<Opts, Overlay> {
-  constructor(ctrl: OverlayCtrl<Opts, Overlay>, loadElement: () => Promise<{ defineCustomElement(): void }>) {
+  constructor(ctrl: OverlayCtrl<Opts, Overlay>, loadElement: ElementCode) {
     let defined: Promise<void> | undefined;
+    const define = (): Promise<void> =>
+      (defined ??= loadElement()
+        .then((element) => element.defineCustomElement())
+        .catch((err: unknown) => {
+          defined = undefined;
+          throw err;
+        }));
     super({
       create: async (options) => {
-        defined ??= loadElement().then((element) => element.defineCustomElement());
-        await defined;
+        await define();
         return ctrl.create(options);
       },
       dismiss: (data, role, id) => ctrl.dismiss(data, role, id),
       getTop: () => ctrl.getTop(),
     });
+    whenIdle(() => void define().catch((err: unknown) => console.warn('[!] Overlay code not fetched yet:', err)));
   }
 }
