@@ -8,15 +8,17 @@ interface OverlayCtrl<Opts, Overlay> {
 
 type ElementCode = () => Promise<{ defineCustomElement(): void }>;
 
-const whenIdle = (work: () => void): void => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work);
-  else setTimeout(work, 0);
+/** Long enough for the first page of a start to be up, so the fetch does not compete with it. */
+export const OVERLAY_CODE_DELAY_MS = 3000;
+
+const soonAfterStart = (work: () => void): void => {
+  setTimeout(() => (typeof requestIdleCallback === 'function' ? requestIdleCallback(work) : work()), OVERLAY_CODE_DELAY_MS);
 };
 
 /**
  * The framework's overlay controller, with the overlay's element kept out of the start-up chunk: its code is fetched
- * once the app is idle, so a notice shown later still works offline, and a fetch that failed is tried again on the
- * next `create`.
+ * when the app is idle a little after start, so a notice shown later still works offline, and a fetch that failed is
+ * tried again on the next `create`.
  */
 export class LazyOverlayController<Opts, Overlay> extends OverlayBaseController<Opts, Overlay> {
   constructor(ctrl: OverlayCtrl<Opts, Overlay>, loadElement: ElementCode) {
@@ -36,6 +38,6 @@ export class LazyOverlayController<Opts, Overlay> extends OverlayBaseController<
       dismiss: (data, role, id) => ctrl.dismiss(data, role, id),
       getTop: () => ctrl.getTop(),
     });
-    whenIdle(() => void define().catch((err: unknown) => console.warn('[!] Overlay code not fetched yet:', err)));
+    soonAfterStart(() => void define().catch((err: unknown) => console.warn('[!] Overlay code not fetched yet:', err)));
   }
 }
