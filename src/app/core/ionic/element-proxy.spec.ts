@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from './ion-input.component';
 import { IonToggle } from './ion-toggle.component';
-import { LazyOverlayController, OVERLAY_CODE_DELAY_MS } from './lazy-overlay-controller';
+import { LazyOverlayController } from './lazy-overlay-controller';
 
 @Component({
   imports: [ReactiveFormsModule, IonInput, IonToggle],
@@ -58,12 +58,11 @@ describe('LazyOverlayController', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('fetches and defines the overlay element a little after start, before any overlay is asked for', async () => {
+  it('fetches and defines the overlay element once the app is idle, before any overlay is asked for', async () => {
     const defined: string[] = [];
     const loadElement = vi.fn(async () => ({ defineCustomElement: () => defined.push('toast') }));
     const ctrl = overlayCtrl();
     const overlays = new LazyOverlayController(ctrl, loadElement);
-    await vi.advanceTimersByTimeAsync(OVERLAY_CODE_DELAY_MS - 1);
     expect(loadElement).not.toHaveBeenCalled();
 
     await vi.runAllTimersAsync();

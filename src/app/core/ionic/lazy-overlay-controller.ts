@@ -8,17 +8,15 @@ interface OverlayCtrl<Opts, Overlay> {
 
 type ElementCode = () => Promise<{ defineCustomElement(): void }>;
 
-/** Long enough for the first page of a start to be up, so the fetch does not compete with it. */
-export const OVERLAY_CODE_DELAY_MS = 3000;
-
-const soonAfterStart = (work: () => void): void => {
-  setTimeout(() => (typeof requestIdleCallback === 'function' ? requestIdleCallback(work) : work()), OVERLAY_CODE_DELAY_MS);
+const whenIdle = (work: () => void): void => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work);
+  else setTimeout(work, 0);
 };
 
 /**
  * The framework's overlay controller, with the overlay's element kept out of the start-up chunk: its code is fetched
- * when the app is idle a little after start, so a notice shown later still works offline, and a fetch that failed is
- * tried again on the next `create`.
+ * when the app is first idle, so a notice shown later still works offline, and a fetch that failed is tried again on
+ * the next `create`.
  */
 export class LazyOverlayController<Opts, Overlay> extends OverlayBaseController<Opts, Overlay> {
   constructor(ctrl: OverlayCtrl<Opts, Overlay>, loadElement: ElementCode) {
@@ -38,6 +36,7 @@ export class LazyOverlayController<Opts, Overlay> extends OverlayBaseController<
       dismiss: (data, role, id) => ctrl.dismiss(data, role, id),
       getTop: () => ctrl.getTop(),
     });
-    soonAfterStart(() => void define().catch((err: unknown) => console.warn('[!] Overlay code not fetched yet:', err)));
+    // As soon as the app is idle: the network may be gone a few seconds after start, and the notice with it.
+    whenIdle(() => void define().catch((err: unknown) => console.warn('[!] Overlay code not fetched yet:', err)));
   }
 }
