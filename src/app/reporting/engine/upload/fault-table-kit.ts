@@ -8,7 +8,7 @@ import { AppCacheDbService } from '../../../core/db/app-cache-db.service';
 import type { LocalMnoReport } from '../../../core/models/local-mno-report';
 import { PFFile } from '../../../core/models/pf-file';
 import type { ReportFormData } from '../../../core/models/report-form-data';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { BoardService } from '../../../core/board/board.service';
 import { ImageLoaderService } from '../../../core/offline/image-loader.service';
 import { NETWORK_STATUS_PORT } from '../../../core/offline/network-status-port';
