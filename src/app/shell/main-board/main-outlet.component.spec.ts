@@ -80,6 +80,17 @@ describe('MainOutlet', () => {
       expect(navCtrl.navigateBack).toHaveBeenCalledTimes(1);
     });
 
+    it('a sign-in within the pause is not undone by the second drop', async () => {
+      const dropAccess = vi.spyOn(TestBed.inject(CfgService), 'dropAccess').mockResolvedValue();
+      startOutlet();
+      who.authenticationStatus$.next('revoked');
+      await vi.advanceTimersByTimeAsync(200);
+      app.patch('token_pf', 'fresh-token');
+      await vi.advanceTimersByTimeAsync(300);
+      expect(dropAccess).not.toHaveBeenCalled();
+      expect(app.token_pf).toBe('fresh-token');
+    });
+
     it('a destroyed outlet no longer reacts', async () => {
       startOutlet().ngOnDestroy();
       who.authenticationStatus$.next('revoked');

@@ -65,6 +65,8 @@ export class MainOutlet implements AfterViewInit, OnDestroy {
       console.warn('[!] Navigation:', err);
     }
     await AppUtils.delay(SECOND_DROP_DELAY_MS);
+    // A worker who signed in again within the pause keeps the new access: dropping it would undo that sign-in.
+    if (this.app.token_pf) return;
     try {
       await this.cfg.dropAccess();
     } catch (err) {
