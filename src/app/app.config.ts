@@ -1,8 +1,8 @@
 import { ApplicationConfig, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { provideIonic } from './core/ionic/provide-ionic';
+import { providePlatformHttp } from './core/api/platform-http-providers';
 import { appRoutes } from './app.routes';
 import { startupRestore } from './shell/startup/startup-restore';
 
@@ -15,7 +15,7 @@ export const appConfig: ApplicationConfig = {
     // One back press, one handler: ours (overlays first, then the page stack), not also the framework's.
     provideIonic({ hardwareBackButton: false }),
     provideAppInitializer(startupRestore),
-    provideHttpClient(),
+    providePlatformHttp(),
     // No animation support: nothing animates through Angular animations (the framework's components animate themselves).
     // The root view starts routing once the start-up chain has succeeded: no guard may run on a closed database.
     provideRouter(appRoutes, withDisabledInitialNavigation()),

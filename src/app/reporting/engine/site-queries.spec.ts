@@ -1,8 +1,13 @@
-import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { Observable } from 'rxjs';
+import { AccessRestore } from '../../core/api/access-restore.service';
+import { ApiErrorPolicy } from '../../core/api/api-error-policy.service';
+import { makeHeaders } from '../../core/api/api-headers';
 import { PlatformApiService } from '../../core/api/platform-api.service';
+import { PlatformHttp } from '../../core/api/platform-http.service';
+import { providePlatformHttp } from '../../core/api/platform-http-providers';
+import { REQUEST_TIMEOUTS } from '../../core/api/request-timeouts';
 import { mnoVisitDef } from '../../core/models/model-defs';
 import { PFMno } from '../../core/models/pf-mno';
 import { AppState } from '../../core/state/app-state.service';
@@ -14,14 +19,28 @@ const VISITS = `${PF}/api/wf__waste_site_visit_plan__scheduled_visit/`;
 const CLUSTERS = `${PF}/api/stat_table/waste_site_list/`;
 const bounds = { south: 55, west: 37, north: 56, east: 38 };
 
+const JSON_TIMEOUT_MS = 5000;
+
 function setUp({ url_pf = PF, token_pf = 'T1' as string | null, isFailedToken = false } = {}) {
-  const api = { isFailedToken, catchApiError: vi.fn() };
+  const catchApiError = vi.fn();
+  const api = {
+    catchApiError,
+    makeHeaders,
+    getJson$: (...args: Parameters<PlatformHttp['getJson$']>) => TestBed.inject(PlatformHttp).getJson$(...args),
+  };
   TestBed.configureTestingModule({
-    providers: [provideHttpClient(), provideHttpClientTesting(), { provide: PlatformApiService, useValue: api }],
+    providers: [
+      providePlatformHttp(),
+      provideHttpClientTesting(),
+      { provide: REQUEST_TIMEOUTS, useValue: { jsonMs: JSON_TIMEOUT_MS, uploadMs: JSON_TIMEOUT_MS, uploadMsPerMb: 0 } },
+      { provide: PlatformApiService, useValue: api },
+      { provide: ApiErrorPolicy, useValue: { catchApiError } },
+    ],
   });
   const app = TestBed.inject(AppState);
   app.patch('url_pf', url_pf);
   app.patch('token_pf', token_pf);
+  if (isFailedToken && token_pf) TestBed.inject(AccessRestore).markFailed(token_pf);
   const queries = TestBed.inject(SiteQueries);
   const http = TestBed.inject(HttpTestingController);
   return { queries, http, api };
@@ -115,6 +134,26 @@ describe('SiteQueries', () => {
     expect(api.catchApiError).toHaveBeenCalledTimes(1);
     expect(api.catchApiError.mock.calls[0][1]).toBe('T1');
     expect([seen.values, seen.done]).toEqual([[], true]);
+  });
+
+  it('a query that gets no answer is given up at its time-out, goes to the error policy and gives no list', () => {
+    vi.useFakeTimers();
+    const { queries, http, api } = setUp();
+    const seen = watch(queries.fetchWastesitesClusters(bounds, 10)!);
+    const req = http.expectOne((r) => r.url === CLUSTERS);
+    vi.advanceTimersByTime(JSON_TIMEOUT_MS);
+    expect(req.cancelled).toBe(true);
+    expect(api.catchApiError.mock.calls.map((call) => [(call[0] as { status?: number }).status, call[1]])).toEqual([[0, 'T1']]);
+    expect([seen.values, seen.done]).toEqual([[], true]);
+  });
+
+  it('a newer view ends the query under way: the request is cancelled and nothing is reported', () => {
+    const { queries, http, api } = setUp();
+    const subscription = queries.fetchWastesitesList(bounds).subscribe();
+    const req = http.expectOne((r) => r.url === SITES);
+    subscription.unsubscribe();
+    expect(req.cancelled).toBe(true);
+    expect(api.catchApiError).not.toHaveBeenCalled();
   });
 
   it('an answer without results is a failed query', () => {

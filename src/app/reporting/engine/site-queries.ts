@@ -1,8 +1,8 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import type { HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, catchError, defer, map, switchMap } from 'rxjs';
-import { toHttpParams } from '../../core/api/api-params';
+import { EMPTY, Observable, catchError, filter, map, switchMap } from 'rxjs';
 import type { ApiParams } from '../../core/api/api.types';
+import { GuardedRequest } from '../../core/api/guarded-request.service';
 import { PlatformApiService } from '../../core/api/platform-api.service';
 import { mnoVisitDef } from '../../core/models/model-defs';
 import { PFMno } from '../../core/models/pf-mno';
@@ -23,7 +23,11 @@ export interface MapQueryOptions {
   [key: string]: unknown;
 }
 
-class UnreadableAnswer extends Error {}
+function resultsOf(path: string, answer: unknown): PlatformRecord[] {
+  const results = answer && typeof answer === 'object' ? (answer as PlatformRecord)['results'] : undefined;
+  if (!Array.isArray(results)) throw new Error(`Некорректный ответ сервера: ${path}`);
+  return results.filter((row): row is PlatformRecord => !!row && typeof row === 'object');
+}
 
 function hasAddressFilter(opts: MapQueryOptions): boolean {
   const address = opts.filters?.['address'];
@@ -36,15 +40,12 @@ function hasAddressFilter(opts: MapQueryOptions): boolean {
  */
 @Injectable({ providedIn: 'root' })
 export class SiteQueries {
-  private readonly http = inject(HttpClient);
   private readonly app = inject(AppState);
   private readonly api_pf = inject(PlatformApiService);
+  private readonly guard = inject(GuardedRequest);
 
   makeHeaders(token: string | null | undefined = this.app.token_pf): HttpHeaders {
-    return new HttpHeaders({
-      Accept: 'application/json, text/plain, */*',
-      Authorization: `Bearer ${token ?? ''}`,
-    });
+    return this.api_pf.makeHeaders(token);
   }
 
   /** Server-side clusters; null when there is no view to cluster. */
@@ -85,24 +86,14 @@ export class SiteQueries {
     return this.fetchResults$(VISITS_PATH, makeBaseQuery({ ...opts, isExt: true, qItem: mnoVisitDef.queryMapItem }));
   }
 
+  /** The platform road: its guard, headers, time-out and error policy; a refused call gives no list. */
   private fetchResults$(path: string, params: ApiParams): Observable<PlatformRecord[]> {
-    return defer(() => {
-      const { url_pf, token_pf } = this.app;
-      // The client's guard: nothing is sent, and no list means the map keeps what it shows.
-      if (!url_pf || !token_pf || this.api_pf.isFailedToken) return EMPTY;
-      return this.http
-        .get<unknown>(`${url_pf}/api/${path}/`, { params: toHttpParams(params), headers: this.makeHeaders(token_pf) })
-        .pipe(
-          map((answer) => {
-            const results = answer && typeof answer === 'object' ? (answer as PlatformRecord)['results'] : undefined;
-            if (!Array.isArray(results)) throw new UnreadableAnswer(`Некорректный ответ сервера: ${path}`);
-            return results.filter((row): row is PlatformRecord => !!row && typeof row === 'object');
-          }),
-          catchError((err: unknown) => {
-            this.api_pf.catchApiError(err instanceof UnreadableAnswer ? err.message : err, token_pf);
-            return EMPTY;
-          }),
-        );
-    });
+    return this.guard
+      .guarded$<PlatformRecord[] | null>({
+        refused: () => null,
+        send: (token) => this.api_pf.getJson$<unknown>(path, params, token).pipe(map((answer) => resultsOf(path, answer))),
+        failure: {},
+      })
+      .pipe(filter((rows): rows is PlatformRecord[] => rows !== null));
   }
 }
