@@ -5,7 +5,7 @@ import type { AppCacheDbService } from '../db/app-cache-db.service';
 import type { AppState } from '../state/app-state.service';
 import type { StoreService } from '../store/store.service';
 import type { CacheEntry, CacheRecord } from './cache-entries';
-import { CacheBookkeeping, WriteTracker, abortable$, writeEntityList } from './cache-writes';
+import { CacheBookkeeping, WriteTracker, abortable$, throwIfAborted, writeEntityList } from './cache-writes';
 import { mergeData, replaceData } from './list-merge';
 import type { MapItemsCache } from './map-items';
 import { log } from '../utils/logger';
@@ -21,6 +21,8 @@ export interface EntityCacheDeps {
   mapItems: MapItemsCache;
   writes: WriteTracker;
   recomputeSegments: () => void;
+  /** Aborted by a sign-out: a load still reading the device then publishes nothing. */
+  runSignal: () => AbortSignal;
 }
 
 /** Loads an entity cache from the device and gives it its initial load, update and store. */
@@ -40,13 +42,16 @@ export class EntityCacheLoader {
 
   async initModeledEntChache(entry: CacheEntry): Promise<void> {
     const { store, db } = this.deps;
+    const run = this.deps.runSignal();
     const book = await store.getAsObject<Partial<CacheBookkeeping>>(entry.key);
+    throwIfAborted(run);
     if (book) {
       entry.size = Number(book.size) || 0;
       entry.syncTs = Number(book.syncTs) || 0;
       entry.isEmpty = !entry.syncTs;
     }
     const records = await db.getAllItems<CacheRecord>(entry.key);
+    throwIfAborted(run);
     entry.data = records;
     this.publish(entry, records);
 
@@ -108,6 +113,8 @@ export class EntityCacheLoader {
   private async keep(entry: CacheEntry, next: CacheRecord[], changed: CacheRecord[], sentAt: number, signal: AbortSignal): Promise<void> {
     const syncTs = next.length ? sentAt : entry.syncTs;
     await entry.store_?.(changed, { type: 'arr', size: next.length, syncTs }, signal);
+    // Ended meanwhile (a sign-out): the next user must not see these records.
+    throwIfAborted(signal);
     entry.data = replaceData(entry.type, entry.data, next);
     entry.size = next.length;
     entry.syncTs = syncTs;

@@ -358,6 +358,90 @@ describe('OfflineService', () => {
     });
   });
 
+  describe('sign-out while the caches work', () => {
+    /** One macrotask: lets a continuation that was already queued run (and write, if it would). */
+    const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+    /** Sign-out as the board runs it: the reset, then the wipe. */
+    async function signOut(): Promise<void> {
+      await service.reset();
+      await bed.db.clearAllData();
+    }
+    async function expectNothingOfTheFirstUser(): Promise<void> {
+      for (const store of [SITE_STORE, 'mnoContainers', 'mapTiles']) expect([store, await bed.db.getAllItemsCount(store)]).toEqual([store, 0]);
+      expect(service.updatingList.size).toBe(0);
+      expect(service.mapItemsMap.size).toBe(0);
+      expect(service.tilePoints.size).toBe(0);
+      expect((app as unknown as Record<string, unknown>)['ent_pf_containerCapacities'] ?? []).toEqual([]);
+    }
+
+    it('during the registration: the lists read before are neither listed nor shown', async () => {
+      await bed.db.addItem(SITE_STORE, site(1));
+      const getAllItems = bed.db.getAllItems.bind(bed.db);
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      let held = false;
+      vi.spyOn(bed.db, 'getAllItems').mockImplementation(async (store) => {
+        const records = await getAllItems(store);
+        if (store === SITE_STORE) {
+          held = true;
+          await gate;
+        }
+        return records as never;
+      });
+      const registering = service.initCache().catch(() => undefined);
+      await vi.waitFor(() => expect(held).toBe(true));
+
+      await signOut();
+      release();
+      await registering;
+
+      await expectNothingOfTheFirstUser();
+      // The next user's registration is not held up by the ended one.
+      bed.api.lists.set(SITES, []);
+      await service.initCache();
+      expect(service.updatingList.size).toBe(6);
+    });
+
+    it('during the containers step: the fetch is given up and nothing is written after the wipe', async () => {
+      // The last site's fetch: the step's closing write follows it.
+      bed.api.lists.set(SITES, [site(1)]);
+      await service.initCache();
+      const answer = new Subject<Record<string, unknown>[]>();
+      vi.spyOn(bed.port, 'fetchMnoContainers$').mockReturnValue(answer);
+      service.startCycling();
+      await vi.waitFor(() => expect(answer.observed).toBe(true));
+
+      await signOut();
+      const writes = [vi.spyOn(bed.db, 'addFullItems'), vi.spyOn(bed.db, 'addItems'), vi.spyOn(bed.db, 'addFullItem')];
+      answer.next([{ id: 10 }]);
+      answer.complete();
+      await turn();
+
+      expect(writes.flatMap((spy) => spy.mock.calls)).toEqual([]);
+      await expectNothingOfTheFirstUser();
+    });
+
+    it('during a tile download: the download is given up and the tile is not stored', async () => {
+      bed.api.lists.set(SITES, [site(1)]);
+      await bed.db.addItem(SITE_STORE, site(1));
+      await service.initCache();
+      await bed.db.addItem(SITE_STORE, site(1));
+      const tile = new Subject<{ url: string; src: null; blob: Blob }>();
+      vi.spyOn(bed.web, 'loadImage$').mockReturnValue(tile);
+      service.startCycling();
+      await vi.waitFor(() => expect(tile.observed).toBe(true));
+
+      await signOut();
+      const addFullItem = vi.spyOn(bed.db, 'addFullItem');
+      tile.next({ url: 'u', src: null, blob: new Uint8Array([1]) as unknown as Blob });
+      tile.complete();
+      await turn();
+
+      expect(addFullItem).not.toHaveBeenCalled();
+      await expectNothingOfTheFirstUser();
+    });
+  });
+
   function urlOf(key: string): string {
     const [z, x, y] = key.split(':').map(Number);
     return tileUrl(OFFLINE_TILE_TEMPLATE, { z, x, y });

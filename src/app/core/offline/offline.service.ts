@@ -21,7 +21,7 @@ import {
 } from './cache-entries';
 import type { RequestConstructor } from './cache-pass';
 import { CacheState, CacheStateSegment, CacheStateStore, OFFLINE_STATE, READY_STATE } from './cache-state';
-import { WriteTracker, abortable$ } from './cache-writes';
+import { WriteTracker, abortable$, throwIfAborted } from './cache-writes';
 import { EntityCacheLoader } from './entity-cache';
 import { ImageLoaderService } from './image-loader.service';
 import { mergeData, replaceData } from './list-merge';
@@ -59,6 +59,8 @@ export class OfflineService implements OfflineLifecycle {
 
   private readonly states = new CacheStateStore();
   private readonly writes = new WriteTracker();
+  /** The caches' work of the signed-in user: a sign-out aborts it, so nothing of it is written or shown later. */
+  private run = new AbortController();
   private readonly mapItems = new MapItemsCache(() => this.reportingSe);
   private readonly loader = new EntityCacheLoader({
     app: this.app,
@@ -68,6 +70,7 @@ export class OfflineService implements OfflineLifecycle {
     mapItems: this.mapItems,
     writes: this.writes,
     recomputeSegments: () => this.recomputeSegments(),
+    runSignal: () => this.run.signal,
   });
   private readonly tiles = new TileWalk({ db: this.cacheDb, web: this.web, writes: this.writes });
   private readonly net: NetworkMode = new NetworkMode({
@@ -151,11 +154,14 @@ export class OfflineService implements OfflineLifecycle {
 
   /** Registers the caches once after construction or sign-out; later calls wait for that. */
   initCache(): Promise<void> {
-    this.registering ??= this.registerCaches().catch((err: unknown) => {
-      this.registering = null;
+    if (this.registering) return this.registering;
+    const registering = this.registerCaches(this.run.signal).catch((err: unknown) => {
+      // A sign-out meanwhile may have started the next user's registration: that one stays.
+      if (this.registering === registering) this.registering = null;
       throw err;
     });
-    return this.registering;
+    this.registering = registering;
+    return registering;
   }
 
   async activateEntCache(type: 'arr', options: EntityCacheOptions): Promise<void> {
@@ -169,7 +175,9 @@ export class OfflineService implements OfflineLifecycle {
   }
 
   async activateMapItemsCache(): Promise<void> {
+    const signal = this.run.signal;
     const entry = makeTileEntry(await this.cacheDb.getAllItemsCount(AppCacheStores.mapTiles));
+    throwIfAborted(signal);
     const progress = (value: number) => this.states.setProgress(TILE_CACHE_KEY, 'Загрузка картографии', entry.color, value);
     entry.update$ = () => {
       progress(0);
@@ -275,6 +283,8 @@ export class OfflineService implements OfflineLifecycle {
    * writes under way, and returns to the state after construction.
    */
   async reset(): Promise<void> {
+    this.run.abort();
+    this.run = new AbortController();
     this.cycle.clear();
     this.mapItems.stopForward();
     this.queue.clear();
@@ -289,7 +299,7 @@ export class OfflineService implements OfflineLifecycle {
     await this.writes.settled();
   }
 
-  private async registerCaches(): Promise<void> {
+  private async registerCaches(signal: AbortSignal): Promise<void> {
     const containersStep = makeContainersStep({
       db: this.cacheDb,
       fetch: () => this.containersSlot.current,
@@ -297,6 +307,7 @@ export class OfflineService implements OfflineLifecycle {
       writes: this.writes,
     });
     for (const row of ENTITY_CACHE_ROWS) {
+      throwIfAborted(signal);
       await this.activateEntCache('arr', {
         model: row.model,
         color: row.color,
@@ -305,6 +316,7 @@ export class OfflineService implements OfflineLifecycle {
         itemExtOperator: row.withContainers ? containersStep : undefined,
       });
     }
+    throwIfAborted(signal);
     await this.activateMapItemsCache();
   }
 

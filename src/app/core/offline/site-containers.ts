@@ -7,6 +7,7 @@ import type { CacheStateStore } from './cache-state';
 import { WriteTracker, throwIfAborted, writeInChunks } from './cache-writes';
 import type { ContainersFetchPort } from './containers-fetch-port';
 import { log } from '../utils/logger';
+import { untilAborted } from './abort-signal';
 
 export const CONTAINERS_FAILED_TEXT = 'Не удалось получить контейнеры для МНО №';
 
@@ -23,10 +24,11 @@ export interface SiteContainersDeps {
   writes: WriteTracker;
 }
 
-async function fetchContainers(port: ContainersFetchPort | null, siteId: unknown): Promise<unknown[] | null> {
+async function fetchContainers(port: ContainersFetchPort | null, siteId: unknown, signal: AbortSignal): Promise<unknown[] | null> {
   if (!port) return null;
   try {
-    const list = await firstValueFrom(port.fetchMnoContainers$(siteId as string | number), { defaultValue: null });
+    const request = untilAborted(port.fetchMnoContainers$(siteId as string | number), signal);
+    const list = await firstValueFrom(request, { defaultValue: null });
     return Array.isArray(list) ? list : null;
   } catch (err) {
     log.warn('[!] Containers request failed:', siteId, err);
@@ -50,8 +52,10 @@ export function makeContainersStep(deps: SiteContainersDeps): ItemExtOperator {
     }
     const fresh: StoredSiteContainers[] = [];
     const flush = async () => {
+      // A sign-out may have come during the fetch: the wiped store gets nothing of this user.
+      throwIfAborted(signal);
       const batch = fresh.splice(0);
-      if (batch.length) await writes.track(writeInChunks(db, AppCacheStores.mnoContainers, batch, true));
+      if (batch.length) await writes.track(writeInChunks(db, AppCacheStores.mnoContainers, batch, true, signal));
     };
     const failed: unknown[] = [];
     let done = 0;
@@ -62,7 +66,8 @@ export function makeContainersStep(deps: SiteContainersDeps): ItemExtOperator {
       if (known) {
         site['__containers'] = known;
       } else {
-        const list = await fetchContainers(deps.fetch(), siteId);
+        const list = await fetchContainers(deps.fetch(), siteId, signal);
+        throwIfAborted(signal);
         if (list) {
           site['__containers'] = list;
           fresh.push({ mnoid: siteId, containers: list });

@@ -6,6 +6,7 @@ import type { TileXYZ } from '../map-data/tile-index';
 import { WriteTracker, throwIfAborted } from './cache-writes';
 import type { ImageLoaderService } from './image-loader.service';
 import { log } from '../utils/logger';
+import { untilAborted } from './abort-signal';
 
 /** The street tiles of the default scheme tile set; deliberately not `mapCfg`, which a server may change. */
 export const OFFLINE_TILE_TEMPLATE = environment.tiles.street;
@@ -41,7 +42,7 @@ export class TileWalk {
     const failed: string[] = [];
     for (const [key, tile] of points) {
       throwIfAborted(signal);
-      const ok = stored.has(key) || (await this.download(key, tileUrl(template, tile), writes));
+      const ok = stored.has(key) || (await this.download(key, tileUrl(template, tile), writes, signal));
       if (!ok) failed.push(key);
       results.push(ok);
       onProgress(Math.round((100 * results.length) / points.size));
@@ -54,8 +55,10 @@ export class TileWalk {
     return results;
   }
 
-  private async download(key: string, url: string, writes: WriteTracker): Promise<boolean> {
-    const record = await firstValueFrom(this.deps.web.loadImage$(url), { defaultValue: null });
+  private async download(key: string, url: string, writes: WriteTracker, signal: AbortSignal): Promise<boolean> {
+    const record = await firstValueFrom(untilAborted(this.deps.web.loadImage$(url), signal), { defaultValue: null });
+    // A tile that came after a sign-out is not stored in the wiped database.
+    throwIfAborted(signal);
     if (!record) return false;
     try {
       await writes.track(this.deps.db.addFullItem(AppCacheStores.mapTiles, { ...record, id: key }));
