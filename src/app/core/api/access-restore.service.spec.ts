@@ -1,4 +1,6 @@
+import { TestBed } from '@angular/core/testing';
 import { mnoDef } from '../models/model-defs';
+import { AccessRestore, NEW_TOKEN_WAIT_MS } from './access-restore.service';
 import { PFFile } from '../models/pf-file';
 import { PF, setUp, watch, refusal } from './testing/api-test-bed';
 
@@ -49,6 +51,24 @@ describe('PlatformApiService failed token', () => {
     expect(restoreLogs()).toBe(2);
     await vi.advanceTimersByTimeAsync(60000);
     expect(restoreLogs()).toBe(2);
+  });
+
+  it.each<[string, boolean]>([
+    ['no new token comes: access is lost once, for the refused token', false],
+    ['a new sign-in meanwhile: access is not lost', true],
+  ])('%s', async (_name, signsInAgain) => {
+    vi.useFakeTimers();
+    const { app, api, http } = setUp();
+    const lost: string[] = [];
+    TestBed.inject(AccessRestore).accessLost$.subscribe((token) => lost.push(token));
+    api.fetchList$('some_list').subscribe();
+    http.expectOne((r) => r.url === list).flush(null, refusal(401));
+    await vi.advanceTimersByTimeAsync(3000);
+    if (signsInAgain) app.patch('token_pf', 'T2');
+    await vi.advanceTimersByTimeAsync(NEW_TOKEN_WAIT_MS - 1);
+    expect(lost).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(lost).toEqual(signsInAgain ? [] : ['T1']);
   });
 
   it('a source-token signal cancels the scheduled attempt, also one scheduled earlier', async () => {

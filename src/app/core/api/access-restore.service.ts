@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Subscription, debounceTime, skip } from 'rxjs';
+import { BehaviorSubject, Subject, Subscription, debounceTime, skip } from 'rxjs';
 import { AppState } from '../state/app-state.service';
 import { AsyncSignals } from '../store/async-signals.service';
 import { isSet } from './api-note';
@@ -8,6 +8,8 @@ import { isSet } from './api-note';
 const RESTORE_PERIOD_MS = 12000;
 /** A burst of refused calls leads to one restore attempt this long after the last of them. */
 const FAILED_TOKEN_QUIET_MS = 3000;
+/** After asking for a new token, this long for one to come before the refused token counts as lost. */
+export const NEW_TOKEN_WAIT_MS = 3000;
 
 /** The token the platform refused, and the spaced attempts to get access back. */
 @Injectable({ providedIn: 'root' })
@@ -20,7 +22,13 @@ export class AccessRestore {
   pfAccessLastRequestTs = 0;
   restoringAccessToi: ReturnType<typeof setTimeout> | undefined;
   restoringAccessS: Subscription | undefined;
+  /**
+   * The refused token for which no new one came: every guarded call would be refused from now
+   * on, so the board signs the user out (keeping the unsent reports) instead of leaving him stuck.
+   */
+  readonly accessLost$ = new Subject<string>();
   private watching: Subscription | undefined;
+  private lostToi: ReturnType<typeof setTimeout> | undefined;
 
   get isFailedToken(): boolean {
     const token = this.app.token_pf;
@@ -61,6 +69,18 @@ export class AccessRestore {
 
   askForNewTokenPF(): void {
     console.warn('[!][501] Получение токена пока не реализовано');
+    this.awaitNewToken();
+  }
+
+  /** A sign-in or a token exchange in the meantime changes `token_pf`; otherwise access is lost. */
+  private awaitNewToken(): void {
+    const refused = this.failedToken$.value;
+    if (!refused || refused !== this.app.token_pf) return;
+    clearTimeout(this.lostToi);
+    this.lostToi = setTimeout(() => {
+      this.lostToi = undefined;
+      if (this.app.token_pf === refused) this.accessLost$.next(refused);
+    }, NEW_TOKEN_WAIT_MS);
   }
 
   dropRestoringAccess(): void {

@@ -10,7 +10,9 @@ import { AppCacheDbService } from '../db/app-cache-db.service';
 import { AppState } from '../state/app-state.service';
 import { StoreService } from '../store/store.service';
 import { WhoService } from '../store/who.service';
+import { AccessRestore } from '../api/access-restore.service';
 import { BoardService } from './board.service';
+import { ACCESS_LOST_NOTE, SignOutNote } from './sign-out-note';
 import { OfflineLifecycleSlot } from '../offline/offline-lifecycle';
 
 const PREFS = 'CapacitorStorage.';
@@ -221,6 +223,20 @@ describe('BoardService', () => {
       expect(app.token_pf).toBeNull();
       expect(storedPrefs()).toEqual(keptPrefs);
       expect(navCtrl.navigateRoot).toHaveBeenCalledWith('/board/lite/welcome');
+    });
+
+    it('a refused token that no new one replaced signs out keeping the unsent reports, with the reason for the welcome page', async () => {
+      await signedInDevice();
+      const logout = vi.spyOn(board, 'logout');
+      TestBed.inject(AccessRestore).accessLost$.next('jwt-1');
+      await vi.waitFor(() => expect(navCtrl.navigateRoot).toHaveBeenCalledWith('/board/lite/welcome'));
+      expect(logout).toHaveBeenCalledWith({ keepPended: true, note: ACCESS_LOST_NOTE });
+      expect(await db.getAllItems(AppCacheStores.pendedLocals)).toEqual([{ __id: 500, _syncState: 'pended' }]);
+      expect([app.token_pf, TestBed.inject(SignOutNote).text]).toEqual([null, ACCESS_LOST_NOTE]);
+
+      // The user's own sign-out later has no such reason.
+      await board.logout();
+      expect(TestBed.inject(SignOutNote).text).toBeNull();
     });
 
     it('without an offline service it says so and goes on', async () => {

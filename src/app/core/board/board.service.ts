@@ -3,11 +3,13 @@ import { NavController } from '@ionic/angular/common';
 import { CfgService } from '../config/cfg.service';
 import { droppedSignInKeys, keptPrefKeys } from '../config/pref-keys';
 import { runRestoreChain, wipeRestoreSteps } from '../config/restore-chain';
+import { AccessRestore } from '../api/access-restore.service';
 import { AppCacheDbService } from '../db/app-cache-db.service';
 import { AppState } from '../state/app-state.service';
 import { StoreService } from '../store/store.service';
 import { WhoService } from '../store/who.service';
 import { OfflineLifecycleSlot } from '../offline/offline-lifecycle';
+import { ACCESS_LOST_NOTE, SignOutNote } from './sign-out-note';
 import { TabPage, UiApi, makeDefaultUiApi } from './ui-api';
 import { publishDebugHandle } from '../utils/debug-handle';
 
@@ -21,6 +23,8 @@ export interface LogoutOptions {
   keepPended?: boolean;
   /** Whose unsent reports a wipe removes; taken at the start of the sign-out, before the keys go. */
   pendedOf?: unknown;
+  /** Why the app signs the user out by itself; the welcome page tells it. */
+  note?: string;
 }
 
 const manualUrlFields = ['isManual_url_pf', 'isManual_url_bs', '_url_pf', '_url_bs'] as const;
@@ -35,6 +39,7 @@ export class BoardService {
   private readonly db = inject(AppCacheDbService);
   private readonly navCtrl = inject(NavController);
   private readonly offline = inject(OfflineLifecycleSlot);
+  private readonly note = inject(SignOutNote);
 
   /** Hooks through which pages reach features of other pages; the owners replace the defaults. */
   readonly uiApi: UiApi = makeDefaultUiApi();
@@ -43,6 +48,10 @@ export class BoardService {
 
   constructor() {
     publishDebugHandle('$board', this);
+    // A refused token that no new one replaced: the unsent reports stay and go out after the next sign-in.
+    inject(AccessRestore).accessLost$.subscribe(() => {
+      this.logout({ keepPended: true, note: ACCESS_LOST_NOTE }).catch((err: unknown) => console.warn('[!] Sign-out failed:', err));
+    });
   }
 
   get registeredTab(): TabPage | null {
@@ -66,6 +75,7 @@ export class BoardService {
    */
   async logout(options: LogoutOptions = {}): Promise<void> {
     options = { pendedOf: this.app.uid_pf, ...options };
+    this.note.text = options.note ?? null;
     await this.runStep('revoke', () => this.who.authenticationStatus$.next('revoked'));
     await this.runStep('dropAccess', () => this.cfg.dropAccess(), () => this.forgetSignInFields());
     await this.runStep('offline reset', () => this.resetOffline());

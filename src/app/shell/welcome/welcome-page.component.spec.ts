@@ -6,6 +6,7 @@ import { PlatformApiService } from '../../core/api/platform-api.service';
 import { SensorService } from '../../core/sensors/sensor.service';
 import { AppState } from '../../core/state/app-state.service';
 import { WhoService } from '../../core/store/who.service';
+import { ACCESS_LOST_NOTE, SignOutNote } from '../../core/board/sign-out-note';
 import { WelcomePage } from './welcome-page.component';
 
 describe('WelcomePage', () => {
@@ -42,6 +43,16 @@ describe('WelcomePage', () => {
   ] as const)('%s gives %s', (_case, field, value, text) => {
     page.loginForm.controls[field].setValue(value);
     expect(page.getInputErrorText(field)).toBe(text);
+  });
+
+  it('tells why the app signed the user out, until he signs in again', () => {
+    const shown = () => (page as unknown as { note: string | null }).note;
+    expect(shown()).toBeNull();
+    TestBed.inject(SignOutNote).text = ACCESS_LOST_NOTE;
+    expect(shown()).toBe(ACCESS_LOST_NOTE);
+    fill('demo', 'demo2027');
+    page.doLogin();
+    expect(shown()).toBeNull();
   });
 
   it('an invalid form sends nothing', () => {

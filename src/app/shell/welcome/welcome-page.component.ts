@@ -14,6 +14,7 @@ import { SensorService } from '../../core/sensors/sensor.service';
 import { AppState } from '../../core/state/app-state.service';
 import { WhoService } from '../../core/store/who.service';
 import { MAIN_BOARD_PATH } from '../../core/board/board.service';
+import { SignOutNote } from '../../core/board/sign-out-note';
 import { CoverMotion } from './cover/cover-motion';
 import { WelcomeCover } from './cover/welcome-cover.component';
 import { publishDebugHandle } from '../../core/utils/debug-handle';
@@ -45,6 +46,7 @@ export class WelcomePage implements OnInit, AfterViewInit, OnDestroy {
   /** The page's own element: the cover follows the mouse over it. */
   readonly el = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly gestureCtrl = inject(GestureController);
+  private readonly signOutNote = inject(SignOutNote);
 
   /** Parallax of the cover; rendered through one change-detection pass of the app, as the state store does. */
   protected readonly motion = new CoverMotion({
@@ -181,8 +183,14 @@ export class WelcomePage implements OnInit, AfterViewInit, OnDestroy {
     return this.errorsMaps[name + key] ?? this.errorsMaps[key] ?? null;
   }
 
+  /** Why the app signed the user out by itself, until he signs in again. */
+  protected get note(): string | null {
+    return this.signOutNote.text;
+  }
+
   doLogin(): void {
     if (this.loginForm.invalid) return;
+    this.signOutNote.text = null;
     this.who.authenticationStatus$.next('none');
     this.dropLogin();
     const { username, password } = this.loginForm.getRawValue();
