@@ -230,6 +230,10 @@ export class OfflineService implements OfflineLifecycle {
     return this.queue.deletePended(item);
   }
 
+  dropSent(item: PendedLocal): void {
+    this.queue.dropSent(item);
+  }
+
   assignSyncFn(item: PendedLocal): void {
     this.queue.assignSyncFn(item);
   }

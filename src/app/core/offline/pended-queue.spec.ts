@@ -388,6 +388,15 @@ describe('PendedQueue', () => {
     });
   });
 
+  it('dropSent takes the item sent by the online save off the list; the record and the others stay', () => {
+    const sent = queued(1);
+    queued(2);
+    queue.dropSent(sent);
+    expect(queuedIds()).toEqual([2]);
+    expect(app.pendedCount).toBe(1);
+    expect(db.deleteItem).not.toHaveBeenCalled();
+  });
+
   it('clear ends every running attempt and empties the queue', () => {
     queued(1).sync!();
     queued(2).sync!();

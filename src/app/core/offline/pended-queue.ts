@@ -66,6 +66,11 @@ export class PendedQueue {
     this.publish([item, ...queue.filter((queued) => queued !== replaced)]);
   }
 
+  /** Sent by the online save while it was listed: it leaves the list; the record stays, as a sent one. */
+  dropSent(item: PendedLocal): void {
+    this.publish(this.pendedQueue$.value.filter((queued) => queued !== item));
+  }
+
   /** The user's delete: the attempt ends first, so no finishing step writes the record back. */
   async deletePended(item: PendedLocal): Promise<void> {
     this.retire(item);

@@ -18,6 +18,8 @@ export interface ReportSenderPort {
 /** Where a saved report goes when it is not sent at once. */
 export interface UnsentQueuePort {
   addPendedLocal(item: PendedLocal): void;
+  /** The online save sent the item while it was listed: it leaves the list. */
+  dropSent(item: PendedLocal): void;
 }
 
 /** The two ends of the unsent-report road: the upload registers as sender, the offline service as queue. */

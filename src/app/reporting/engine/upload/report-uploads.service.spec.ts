@@ -44,6 +44,24 @@ describe('ReportUploadsService', () => {
       expect(kit.queued).toEqual([]);
     });
 
+    it.each<[string, 'ok' | 'error', number]>([
+      ['sent: it leaves the list', 'ok', 0],
+      ['failed: it stays listed, once', 'error', 1],
+    ])('online: while the attempt hangs the report is in the unsent list; %s', async (_name, outcome, listedAfter) => {
+      const kit = await setUpUploads();
+      const release = new Subject<void>();
+      kit.platform.answer('visit', release);
+      if (outcome === 'error') kit.platform.answer('plan', 'error');
+      const saving = kit.service.storeReport(form());
+      await vi.waitFor(() => expect(kit.platform.sent('visit').length).toBe(1));
+      expect(kit.queued.map((item) => item.core.__id)).toEqual([10001]);
+      // The queue sees the online attempt running and leaves it alone.
+      expect(kit.queued[0].syncS?.closed).toBe(false);
+      release.next();
+      expect(await saving).toBe(outcome === 'ok');
+      expect(kit.queued.length).toBe(listedAfter);
+    });
+
     it('online, failed attempt: the record goes "pended" into the queue, false', async () => {
       const kit = await setUpUploads();
       kit.platform.answer('plan', 'error');
@@ -161,6 +179,8 @@ describe('ReportUploadsService', () => {
       kit.platform.answer('visit', release);
       const saving = kit.service.storeReport(form());
       await vi.waitFor(() => expect(kit.platform.sent('visit').length).toBe(1));
+      // Sign-out as the offline reset runs it: the queue is emptied, then every upload stops.
+      kit.queued.length = 0;
       kit.service.stopOnlineUploads();
       kit.app.uid_pf = 502;
       kit.app.token_pf = 'T-other';

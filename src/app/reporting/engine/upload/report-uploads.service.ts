@@ -177,6 +177,7 @@ export class ReportUploadsService implements ReportUploadsApi, ReportSenderPort 
       assignStoreFn: (item) => this.assignStoreFn(item),
       setReportStatus: (record, state) => this.setReportStatus(record, state),
       queue: (item) => this.queue(item),
+      unqueue: (item) => this.senderSlot.currentQueue?.dropSent(item),
       notice: (text, duration, color, position) => this.notice(text, duration, color, position),
       isRetired: (item) => this.isItemRetired(item),
       trackOnline: (item, subscription) => this.trackOnline(item, subscription),

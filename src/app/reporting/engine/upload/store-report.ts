@@ -14,6 +14,8 @@ export interface StoreReportHost {
   setReportStatus(record: LocalMnoReport, state: ReportSyncState): Promise<void>;
   /** Hands the item to the unsent-report queue. */
   queue(item: PendedLocal): void;
+  /** The item was sent by the online save: it leaves the unsent list. */
+  unqueue(item: PendedLocal): void;
   notice(text: string, duration: number, color: ToastColor, position: ToastPosition): void;
   /** The record's upload ended for good (deleted, replaced, or its user signed out): nothing more is done for it. */
   isRetired(item: PendedLocal): boolean;
@@ -33,14 +35,17 @@ export async function storeReportRoad(host: StoreReportHost, form: ReportFormDat
     if (isOffline) host.notice(UploadTexts.savedLocally, 1000, 'success', 'bottom');
     return isOffline;
   }
+  // Listed at once: while the online attempt runs (or hangs) the report is among the unsent ones;
+  // the queue leaves a running attempt alone, so a retry meanwhile joins instead of sending twice.
+  host.queue(item);
   const done = await sendOnline(host, form, item);
   if (done) {
+    host.unqueue(item);
     host.notice(UploadTexts.sent, 1000, 'success', 'bottom');
     return true;
   }
   if (host.isRetired(item)) return false;
   await host.setReportStatus(item.core, 'pended').catch((error: unknown) => log.warn('[!] report status', error));
-  host.queue(item);
   return false;
 }
 

@@ -180,7 +180,15 @@ export async function setUpUploads(options: { isOffline?: boolean; uid?: number 
   await db.prepareDatabase();
   const queued: PendedLocal[] = [];
   const reportingMap = new BehaviorSubject<TaggedEntityList>([{ _key: 'x' } as never]);
-  TestBed.inject(ReportSenderSlot).registerQueue({ addPendedLocal: (item: PendedLocal) => void queued.push(item) });
+  TestBed.inject(ReportSenderSlot).registerQueue({
+    addPendedLocal: (item: PendedLocal) => {
+      if (!queued.includes(item)) queued.push(item);
+    },
+    dropSent: (item: PendedLocal) => {
+      const at = queued.indexOf(item);
+      if (at >= 0) queued.splice(at, 1);
+    },
+  });
   const port: Partial<ReportingPort> = {
     store$$: { '*reportingMap': reportingMap },
     makeBaseData$_arr: (name: string) => Object.assign([], { _key: name, __pullState: 'idle' }),
