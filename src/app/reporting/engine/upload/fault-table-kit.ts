@@ -1,6 +1,13 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { expect, inject as injectProvided, vi } from 'vitest';
+import { NavController } from '@ionic/angular/common';
+import type { Observable } from 'rxjs';
+import { PlatformApiService } from '../../../core/api/platform-api.service';
+import { providePlatformHttp } from '../../../core/api/platform-http-providers';
+import { DEFAULT_REQUEST_TIMEOUTS, REQUEST_TIMEOUTS, type RequestTimeouts } from '../../../core/api/request-timeouts';
+import { BoardService } from '../../../core/board/board.service';
+import { SignOutNote } from '../../../core/board/sign-out-note';
 import { InMemoryCredentialPort } from '../../../core/config/in-memory-credential-port';
 import { SECURE_CREDENTIAL_PORT } from '../../../core/config/secure-credential-port';
 import { AppCacheStores } from '../../../core/db/app-cache-db-stores';
@@ -8,8 +15,6 @@ import { AppCacheDbService } from '../../../core/db/app-cache-db.service';
 import type { LocalMnoReport } from '../../../core/models/local-mno-report';
 import { PFFile } from '../../../core/models/pf-file';
 import type { ReportFormData } from '../../../core/models/report-form-data';
-import { NavController } from '@ionic/angular/common';
-import { BoardService } from '../../../core/board/board.service';
 import { ImageLoaderService } from '../../../core/offline/image-loader.service';
 import { NETWORK_STATUS_PORT } from '../../../core/offline/network-status-port';
 import { OfflineService } from '../../../core/offline/offline.service';
@@ -17,6 +22,9 @@ import { FakeImageLoader, FakeNetworkPort } from '../../../core/offline/testing/
 import { AppState } from '../../../core/state/app-state.service';
 import { UiService } from '../../../core/ui/ui.service';
 import { ReportingGuard } from '../../guards/reporting.guard';
+import { ImageLoaderService, type LoadedImage } from '../../../core/offline/image-loader.service';
+import { PendedQueue } from '../../../core/offline/pended-queue';
+import { ReportingService } from '../reporting.service';
 import { ReportUploadsService } from './report-uploads.service';
 
 declare module 'vitest' {
@@ -183,7 +191,7 @@ export function reportOf(site: number): ReportFormData {
 export const CONTAINERS_PER_REPORT = 3;
 
 /** Retries the queue until it is empty or the rounds run out; every round waits for its attempts to be acted on. */
-export async function runToEnd(set: ServiceSet, rounds = 5): Promise<void> {
+export async function runToEnd(set: { queue: Pick<PendedQueue, 'pendedQueue$' | 'retryToSync'> }, rounds = 5): Promise<void> {
   for (let round = 0; round < rounds && set.queue.pendedQueue$.value.length > 0; round++) {
     set.queue.retryToSync();
     await waitUntil(() => set.queue.pendedQueue$.value.every((item) => !item.syncS), 20000);
@@ -232,4 +240,83 @@ export async function bareReportOf(site: number, token: string): Promise<ReportF
     $containerReports_nom: [],
     $containerReports_add: [],
   };
+}
+
+// ---------- a whole session: the offline service, the board's sign-out and the refused-token road ----------
+
+/** Picture requests go to the sim's tile server, whatever host the tile template names. */
+class SimTileLoader extends ImageLoaderService {
+  override loadImage$(url: string): Observable<LoadedImage | null> {
+    return super.loadImage$(url.replace(/^https?:\/\/[^/]+/, simUrl()));
+  }
+}
+
+export interface SessionSet extends Omit<ServiceSet, 'queue'> {
+  /** The offline service holds the queue, as in the app. */
+  queue: OfflineService;
+  board: BoardService;
+  note: SignOutNote;
+  network: FakeNetworkPort;
+}
+
+export interface SessionOptions {
+  /** Short ones let a row see a request given up; by default the app's own. */
+  timeouts?: RequestTimeouts;
+}
+
+/**
+ * The app's services over the database that is there: the web client with its time-outs, the
+ * reporting and offline services joined as in the app, and the board whose sign-out resets and wipes.
+ */
+export async function sessionSet(user: SimUser, token: string, options: SessionOptions = {}): Promise<SessionSet> {
+  TestBed.resetTestingModule();
+  const noteSomething = vi.fn((..._args: unknown[]) => Promise.resolve(null));
+  const network = new FakeNetworkPort();
+  TestBed.configureTestingModule({
+    providers: [
+      providePlatformHttp(),
+      { provide: REQUEST_TIMEOUTS, useValue: options.timeouts ?? DEFAULT_REQUEST_TIMEOUTS },
+      { provide: SECURE_CREDENTIAL_PORT, useValue: new InMemoryCredentialPort() },
+      { provide: UiService, useValue: { noteSomething, showModal: () => Promise.resolve(null) } },
+      { provide: NavController, useValue: { navigateRoot: () => Promise.resolve(true), navigateForward: () => Promise.resolve(true) } },
+      { provide: ImageLoaderService, useClass: SimTileLoader },
+      { provide: NETWORK_STATUS_PORT, useValue: network },
+    ],
+  });
+  const app = TestBed.inject(AppState);
+  signIn(app, user, token);
+  const db = TestBed.inject(AppCacheDbService);
+  await db.prepareDatabase();
+  TestBed.inject(ReportingService);
+  const offline = TestBed.inject(OfflineService);
+  // The platform client is made as the app makes it at start: its failed-token watch runs from then on.
+  TestBed.inject(PlatformApiService);
+  const board = TestBed.inject(BoardService);
+  const service = TestBed.inject(ReportUploadsService);
+  return {
+    app,
+    db,
+    service,
+    queue: offline,
+    board,
+    note: TestBed.inject(SignOutNote),
+    network,
+    stored: (site) => db.getItem<LocalMnoReport>(AppCacheStores.pendedLocals, site),
+  };
+}
+
+/** Structured copies that keep Blobs and Files, as a browser's IndexedDB does (jsdom's are not cloneable). */
+function cloneKeepingBlobs(value: unknown, clone: (value: unknown) => unknown): unknown {
+  if (value instanceof Blob) return value;
+  if (Array.isArray(value)) return value.map((item) => cloneKeepingBlobs(item, clone));
+  if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, cloneKeepingBlobs(item, clone)]));
+  }
+  return clone(value);
+}
+
+/** For rows that read photos back from the database: the restored record keeps its files. */
+export function storeBlobsAsBrowsersDo(): void {
+  const clone = globalThis.structuredClone.bind(globalThis);
+  vi.spyOn(globalThis, 'structuredClone').mockImplementation((value: unknown) => cloneKeepingBlobs(value, (item) => clone(item)) as never);
 }
