@@ -154,6 +154,8 @@ export interface SimFault {
   count?: number;
   status?: number;
   body?: unknown;
+  /** Parks the request until released: one that never answers. */
+  hold?: boolean | 'after';
 }
 
 export async function addFault(request: APIRequestContext, fault: SimFault): Promise<void> {
