@@ -402,6 +402,31 @@ describe('OfflineService', () => {
       expect(service.updatingList.size).toBe(6);
     });
 
+    it('during the restore of the unsent reports: none of them is queued or attached', async () => {
+      await bed.db.addFullItem('pendedLocals', { _type: 'LocalMnoReport', __id: 7, __uid: '7', _syncState: 'pended', _date: new Date().toISOString() });
+      app.uid_pf = 7;
+      const getAllItems = bed.db.getAllItems.bind(bed.db);
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      vi.spyOn(bed.db, 'getAllItems').mockImplementation(async (store) => {
+        const records = await getAllItems(store);
+        if (store === 'pendedLocals') await gate;
+        return records as never;
+      });
+      const assign = vi.spyOn(bed.port, 'assignStoreFn');
+      const restoring = service.restorePended();
+
+      await service.reset();
+      release();
+      await restoring;
+
+      expect(service.pendedQueue$.value).toEqual([]);
+      expect(app.pendedCount).toBe(0);
+      expect(assign).not.toHaveBeenCalled();
+      // The report itself stays stored for its user.
+      expect(await bed.db.getAllItemsCount('pendedLocals')).toBe(1);
+    });
+
     it('during the containers step: the fetch is given up and nothing is written after the wipe', async () => {
       // The last site's fetch: the step's closing write follows it.
       bed.api.lists.set(SITES, [site(1)]);

@@ -219,7 +219,8 @@ export class OfflineService implements OfflineLifecycle {
   // ---------- queue ----------
 
   restorePended(): Promise<void> {
-    return this.queue.restorePended();
+    const run = this.run.signal;
+    return this.queue.restorePended(() => run.aborted);
   }
 
   addPendedLocal(item: PendedLocal): void {

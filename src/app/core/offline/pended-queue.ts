@@ -34,12 +34,17 @@ export class PendedQueue {
 
   constructor(private readonly deps: PendedQueueDeps) {}
 
-  /** Queues the signed-in user's unsent records; other users' records stay stored, untouched. */
-  async restorePended(): Promise<void> {
+  /**
+   * Queues the signed-in user's unsent records; other users' records stay stored, untouched.
+   * `ended`: a sign-out came while the records were read, so nothing of them is queued.
+   */
+  async restorePended(ended: () => boolean = () => false): Promise<void> {
     const { app, db, sender } = this.deps;
     const records = await db.getAllItems<LocalMnoReport>(PENDED_STORE);
+    if (ended()) return;
     const restored: PendedLocal[] = [];
     for (const record of records) {
+      if (ended()) return;
       if (!isReportOf(record, app.uid_pf)) continue;
       if (record._syncState !== 'synced') {
         record._syncState = 'pended';
@@ -53,6 +58,7 @@ export class PendedQueue {
         await db.deleteItem(PENDED_STORE, record.__id);
       }
     }
+    if (ended()) return;
     this.publish(restored.sort(newestFirst));
   }
 

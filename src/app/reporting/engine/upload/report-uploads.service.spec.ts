@@ -62,6 +62,17 @@ describe('ReportUploadsService', () => {
       expect(kit.queued.length).toBe(listedAfter);
     });
 
+    it.each<[string, 'visit' | 'plan' | 'report']>([
+      ['the scheduled visit', 'visit'],
+      ['the transition', 'plan'],
+      ['the visit report lookup', 'report'],
+    ])('a refused token at %s goes to the error policy with the token the step carried', async (_name, kind) => {
+      const kit = await setUpUploads();
+      kit.platform.answer(kind, { status: 401 });
+      expect(await kit.service.storeReport(form())).toBe(false);
+      expect(kit.platform.catchApiError.mock.calls.map((call) => [(call[0] as { status?: number }).status, call[1]])).toEqual([[401, 'T1']]);
+    });
+
     it('online, failed attempt: the record goes "pended" into the queue, false', async () => {
       const kit = await setUpUploads();
       kit.platform.answer('plan', 'error');

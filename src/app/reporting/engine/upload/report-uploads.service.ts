@@ -196,6 +196,7 @@ export class ReportUploadsService implements ReportUploadsApi, ReportSenderPort 
         this.api_pf.catchApiError(error, token);
         this.emptyReportingMap();
       },
+      onTokenRefused: (error, token) => this.api_pf.catchApiError(error, token),
     });
   }
 

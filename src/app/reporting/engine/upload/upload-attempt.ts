@@ -1,4 +1,5 @@
 import { Observable, Subject, firstValueFrom, takeUntil } from 'rxjs';
+import { isTokenRefusal } from '../../../core/api/api-errors';
 import type { ContainerVisitReport, LocalMnoReport, ReportSyncState } from '../../../core/models/local-mno-report';
 import type { SyncItem } from '../../../core/models/pended-local';
 import type { CaptureUploads } from './capture-uploads';
@@ -29,6 +30,8 @@ export interface AttemptDeps {
   haltReason(): string | null;
   /** A container post failed: the client's error policy and the map's reset. */
   onContainersFailed(error: unknown, token: string | null): void;
+  /** A step's token was refused: the client's error policy marks it, so the app can sign out instead of retrying in vain. */
+  onTokenRefused?(error: unknown, token: string | null): void;
 }
 
 const SINGLE_STEPS = { visit: postScheduledVisit, plan: patchVisitPlan, report: fetchVisitReport } as const;
@@ -215,6 +218,7 @@ export class UploadAttempt {
   }
 
   private async fail(error: unknown): Promise<boolean> {
+    if (isTokenRefusal(error)) this.deps.onTokenRefused?.(error, this.deps.token);
     const reason = failureText(error);
     this.record.$commonFailureReason = reason;
     log.warn(UploadTexts.attemptFailed, reason);
