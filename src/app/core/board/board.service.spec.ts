@@ -239,6 +239,22 @@ describe('BoardService', () => {
       expect(TestBed.inject(SignOutNote).text).toBeNull();
     });
 
+    it('tells the welcome page that a sign-out is under way until its last step has run', async () => {
+      await signedInDevice();
+      const note = TestBed.inject(SignOutNote);
+      let stepsLeft = true;
+      navCtrl.navigateRoot.mockImplementation(async () => {
+        stepsLeft = false;
+        return true;
+      });
+      const signingOut = board.logout();
+      expect(note.underWay).not.toBeNull();
+      await note.underWay;
+      expect(stepsLeft).toBe(false);
+      await signingOut;
+      expect(note.underWay).toBeNull();
+    });
+
     it('without an offline service it says so and goes on', async () => {
       const log = vi.mocked(console.log);
       await board.logout();

@@ -76,6 +76,17 @@ export class BoardService {
   async logout(options: LogoutOptions = {}): Promise<void> {
     options = { pendedOf: this.app.uid_pf, ...options };
     this.note.text = options.note ?? null;
+    const run = this.runLogout(options);
+    // A sign-in must not start before the wipe and the restore of the settings have ended: they would undo it.
+    this.note.underWay = run;
+    try {
+      await run;
+    } finally {
+      if (this.note.underWay === run) this.note.underWay = null;
+    }
+  }
+
+  private async runLogout(options: LogoutOptions): Promise<void> {
     await this.runStep('revoke', () => this.who.authenticationStatus$.next('revoked'));
     await this.runStep('dropAccess', () => this.cfg.dropAccess(), () => this.forgetSignInFields());
     await this.runStep('offline reset', () => this.resetOffline());

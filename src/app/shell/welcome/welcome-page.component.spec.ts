@@ -55,6 +55,18 @@ describe('WelcomePage', () => {
     expect(shown()).toBeNull();
   });
 
+  it('a sign-in typed while the sign-out is still wiping waits for it to end', async () => {
+    let wiped!: () => void;
+    TestBed.inject(SignOutNote).underWay = new Promise<void>((resolve) => (wiped = resolve));
+    fill('demo', 'demo2027');
+    page.doLogin();
+    await Promise.resolve();
+    expect(auth).not.toHaveBeenCalled();
+    wiped();
+    await vi.waitFor(() => expect(auth).toHaveBeenCalledWith('demo', 'demo2027'));
+    await vi.waitFor(() => expect(navigateRoot).toHaveBeenCalledWith('/board/main'));
+  });
+
   it('an invalid form sends nothing', () => {
     fill('demo', '');
     page.doLogin();

@@ -7,7 +7,7 @@ import { IonContent } from '../../core/ionic/ion-content.component';
 import { IonInput } from '../../core/ionic/ion-input.component';
 import { IonInputPasswordToggle } from '../../core/ionic/ion-input-password-toggle.component';
 import { IonSpinner } from '../../core/ionic/ion-spinner.component';
-import { Subscription, take } from 'rxjs';
+import { Subscription, defer, from, switchMap, take } from 'rxjs';
 import { PlatformApiService } from '../../core/api/platform-api.service';
 import { LngService } from '../../core/lng/lng.service';
 import { SensorService } from '../../core/sensors/sensor.service';
@@ -196,9 +196,10 @@ export class WelcomePage implements OnInit, AfterViewInit, OnDestroy {
     const { username, password } = this.loginForm.getRawValue();
     const attempt = new Subscription();
     this.loginS = attempt;
+    const signIn$ = defer(() => this.apiPf.auth_lp$(username, password));
+    const signingOut = this.signOutNote.underWay;
     attempt.add(
-      this.apiPf
-        .auth_lp$(username, password)
+      (signingOut ? from(signingOut).pipe(switchMap(() => signIn$)) : signIn$)
         .pipe(take(1))
         .subscribe({
           next: () => this.finishLogin(attempt),
