@@ -136,11 +136,16 @@ export async function serviceSet(user: SimUser, token: string, options: { entere
   if (options.entered) await TestBed.inject(ReportingGuard).canActivate();
   const service = TestBed.inject(ReportUploadsService);
   const board = TestBed.inject(BoardService);
+  return { app, db, service, queue, board, network, ...storedReads(db, app, user) };
+}
+
+/** The stored records of a site: the user's own, and every one whoever made it. */
+function storedReads(db: AppCacheDbService, app: AppState, user: SimUser): Pick<ServiceSet, 'stored' | 'storedOfSite'> {
   const storedOfSite = async (site: number) =>
     (await db.getAllItems<LocalMnoReport>(AppCacheStores.pendedLocals)).filter((record) => String(record.mnoId) === String(site));
   const stored = async (site: number) =>
     (await storedOfSite(site)).find((record) => record.__uid === undefined || record.__uid === String(app.uid_pf ?? user.uid)) ?? null;
-  return { app, db, service, queue, board, network, stored, storedOfSite };
+  return { stored, storedOfSite };
 }
 
 export function signIn(app: AppState, user: SimUser, token: string): void {
@@ -251,12 +256,8 @@ class SimTileLoader extends ImageLoaderService {
   }
 }
 
-export interface SessionSet extends Omit<ServiceSet, 'queue'> {
-  /** The offline service holds the queue, as in the app. */
-  queue: OfflineService;
-  board: BoardService;
+export interface SessionSet extends ServiceSet {
   note: SignOutNote;
-  network: FakeNetworkPort;
 }
 
 export interface SessionOptions {
@@ -293,16 +294,7 @@ export async function sessionSet(user: SimUser, token: string, options: SessionO
   TestBed.inject(PlatformApiService);
   const board = TestBed.inject(BoardService);
   const service = TestBed.inject(ReportUploadsService);
-  return {
-    app,
-    db,
-    service,
-    queue: offline,
-    board,
-    note: TestBed.inject(SignOutNote),
-    network,
-    stored: (site) => db.getItem<LocalMnoReport>(AppCacheStores.pendedLocals, site),
-  };
+  return { app, db, service, queue: offline, board, note: TestBed.inject(SignOutNote), network, ...storedReads(db, app, user) };
 }
 
 /** Structured copies that keep Blobs and Files, as a browser's IndexedDB does (jsdom's are not cloneable). */

@@ -57,7 +57,7 @@ interface ReportRow {
 async function neverAnswered(set: SessionSet, token: string): Promise<string[]> {
   const saved = Promise.all(SITES.map((site) => set.service.storeReport(reportOf(site))));
   await waitUntil(async () => (await heldCount()) === 1);
-  const listed = () => set.queue.pendedQueue$.value.map((item) => Number(item.core.__id)).sort();
+  const listed = () => set.queue.pendedQueue$.value.map((item) => Number(item.core.mnoId)).sort();
   await waitUntil(() => listed().length === SITES.length);
   expect(listed()).toEqual(SITES);
   // Given up at its time-out: the save ends unsent, the report stays listed.
