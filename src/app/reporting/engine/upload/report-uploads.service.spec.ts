@@ -54,7 +54,7 @@ describe('ReportUploadsService', () => {
       if (outcome === 'error') kit.platform.answer('plan', 'error');
       const saving = kit.service.storeReport(form());
       await vi.waitFor(() => expect(kit.platform.sent('visit').length).toBe(1));
-      expect(kit.queued.map((item) => item.core.__id)).toEqual([10001]);
+      expect(kit.queued.map((item) => item.core.mnoId)).toEqual([10001]);
       // The queue sees the online attempt running and leaves it alone.
       expect(kit.queued[0].syncS?.closed).toBe(false);
       release.next();
