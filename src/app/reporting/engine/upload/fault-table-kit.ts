@@ -15,7 +15,6 @@ import { AppCacheDbService } from '../../../core/db/app-cache-db.service';
 import type { LocalMnoReport } from '../../../core/models/local-mno-report';
 import { PFFile } from '../../../core/models/pf-file';
 import type { ReportFormData } from '../../../core/models/report-form-data';
-import { ImageLoaderService } from '../../../core/offline/image-loader.service';
 import { NETWORK_STATUS_PORT } from '../../../core/offline/network-status-port';
 import { OfflineService } from '../../../core/offline/offline.service';
 import { FakeImageLoader, FakeNetworkPort } from '../../../core/offline/testing/offline-test-bed';
