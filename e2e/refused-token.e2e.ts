@@ -1,0 +1,50 @@
+import { expect, test } from '@playwright/test';
+import { DEMO_LOGIN, DEMO_PASSWORD, resetSim } from './support/app-road';
+import { openReportingMap } from './support/reporting-map-road';
+import {
+  SCHEDULED_VISITS_PREFIX,
+  addFault,
+  createdCounts,
+  fillReport,
+  openFormFromPin,
+  queueBadge,
+  submitButton,
+} from './support/report-form-road';
+
+const ONE_OF_EACH = { createdScheduledVisits: 1, transitions: 1, createdContainerReports: 3 };
+const ACCESS_LOST_NOTE = 'Платформа не приняла ключ доступа. Войдите снова: неотправленные отчёты сохранены и будут отправлены.';
+
+test.describe('a token the platform refuses during a save', () => {
+  test.setTimeout(90_000);
+
+  test.beforeEach(async ({ page, request, context }) => {
+    await resetSim(request);
+    await context.grantPermissions(['camera', 'geolocation']);
+    await page.clock.install();
+    await openReportingMap(page);
+  });
+
+  test('signs the worker out with the reason, keeps the report, and sends it once right after he signs in again', async ({ page, request }) => {
+    await openFormFromPin(page);
+    await fillReport(page, 'Ключ отозван');
+    await addFault(request, { match: { method: 'POST', pathPrefix: SCHEDULED_VISITS_PREFIX }, status: 401, body: { detail: 'expired', error_description: 'Token expired' } });
+    await submitButton(page).click();
+    await expect(queueBadge(page)).toHaveText('1');
+
+    // The wait for a new token that never comes.
+    await page.clock.fastForward('00:10');
+    const card = page.locator('app-welcome-page .signin-card');
+    await expect(card).toBeVisible();
+    await expect(card.locator('.signin-note')).toHaveText(ACCESS_LOST_NOTE);
+    expect((await createdCounts(request)).createdScheduledVisits).toBe(0);
+
+    // Signed in again on the same page, no reload: the kept report goes out at once.
+    await card.locator('ion-input[formcontrolname="username"] input').fill(DEMO_LOGIN);
+    await card.locator('ion-input[formcontrolname="password"] input').fill(DEMO_PASSWORD);
+    await card.locator('ion-button[type="submit"]').click();
+    await expect(page).toHaveURL(/\/board\/main\/app\/reporting\/map$/);
+    await expect.poll(() => createdCounts(request)).toEqual(ONE_OF_EACH);
+    await expect(queueBadge(page)).toHaveCount(0);
+    expect(await createdCounts(request)).toEqual(ONE_OF_EACH);
+  });
+});
