@@ -2,6 +2,8 @@ import { expect, test } from '@playwright/test';
 import { resetSim, signInAsDemo } from './support/app-road';
 import type { AppWindow } from './support/debug-handles';
 import { openSitePage, siteWithVisit } from './support/mno-page-road';
+import { formBlock, openFormFromPin } from './support/report-form-road';
+import { openReportingMap } from './support/reporting-map-road';
 
 test.describe('hardware back button', () => {
   test.beforeEach(async ({ request }) => {
@@ -46,22 +48,22 @@ test.describe('hardware back button', () => {
     expect(questions).toEqual([]);
   });
 
-  test('an open modal takes the press first: it closes and the page under it stays', async ({ page }) => {
-    await signInAsDemo(page);
+  test('an open modal takes the press first: it closes and the page under it stays', async ({ page, context }) => {
+    await context.grantPermissions(['geolocation']);
+    await openReportingMap(page);
     await page.waitForFunction(() => typeof (window as unknown as AppWindow).$backButton === 'function');
-    await page.evaluate(() => (window as unknown as AppWindow).$board.uiApi.img.makePhoto([], { maxCount: 2 }));
-    const photoPage = page.locator('app-board-page app-photo-page');
-    await expect(photoPage).toBeVisible();
-    await page.evaluate(() => (window as unknown as AppWindow).$am.showPre('Журнал'));
-    const modal = page.locator('ion-modal app-pre-page');
-    await expect(modal).toContainText('Журнал');
+    await openFormFromPin(page);
+    const formPage = page.locator('app-board-page app-report-form-page');
+    await formBlock(page, 'photos_before').locator('.pane-info').click();
+    const modal = page.locator('ion-modal [data-test="block-note"]');
+    await expect(modal).toBeVisible();
 
     await page.evaluate(() => (window as unknown as AppWindow).$backButton(false));
 
     await expect(modal).toHaveCount(0);
-    await expect(photoPage).toBeVisible();
+    await expect(formPage).toBeVisible();
 
     await page.evaluate(() => (window as unknown as AppWindow).$backButton(false));
-    await expect(photoPage).toHaveCount(0);
+    await expect(formPage).toHaveCount(0);
   });
 });
