@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { resetSim, signInAsDemo } from './support/app-road';
-import { CENTRE, makeSites, openMapPage, siteEntity } from './support/map-road';
+import { CENTRE, makeSites, openMapPage } from './support/map-road';
 import type { AppWindow, Spot } from './support/debug-handles';
 
 const mapPage = (page: Page) => page.locator('app-map-page');
@@ -29,7 +29,7 @@ test.describe('map styles', () => {
     await signInAsDemo(page);
   });
 
-  test("the kit's style sheets come with the map and style its tiles, pins and clusters", async ({ page }) => {
+  test("the kit's style sheets come with the map and style its tiles, pins and clusters", async ({ page, request }) => {
     // A fresh start on the welcome page, no map yet: the start-up styles carry none of the kit's rules.
     // (Signed in, the reporting map tab has brought them already.)
     await page.goto('/board/lite/welcome');
@@ -38,7 +38,7 @@ test.describe('map styles', () => {
     expect(await hasRuleFor(page, '.leaflet-cluster-anim')).toBe(false);
     await signInAsDemo(page);
 
-    await openMapPage(page, { ent: siteEntity(1, CENTRE) });
+    await openMapPage(page, request);
     expect(await hasRuleFor(page, '.leaflet-cluster-anim')).toBe(true);
 
     const map = mapPage(page);

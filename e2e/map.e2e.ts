@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { latLngToTileXYZ } from '../src/app/core/map-data/tile-index';
 import { resetSim, signInAsDemo } from './support/app-road';
+import { sitePage, siteWithoutCoords } from './support/mno-page-road';
 import {
   CENTRE,
   clearSimLog,
@@ -8,6 +9,7 @@ import {
   makeSites,
   northOf,
   openMapPage,
+  pushMapPage,
   siteEntity,
   tileOf,
   zoomsOf,
@@ -42,7 +44,7 @@ test.describe('map view', () => {
   });
 
   test('street tiles come at their native zooms: main 2 to 18, support 16 from zoom 17 on', async ({ page, request }) => {
-    await openMapPage(page, { ent: siteEntity(1, CENTRE), tiles: 'scheme' });
+    await openMapPage(page, request);
     await expect(loadedTiles(page, '/street/').first()).toBeVisible();
 
     // Each view at a place of its own: tiles the browser already holds are not asked again.
@@ -67,8 +69,8 @@ test.describe('map view', () => {
     }
   });
 
-  test('onBounds comes once after initMap without a move, then once per move', async ({ page }) => {
-    await openMapPage(page, {});
+  test('onBounds comes once after initMap without a move, then once per move', async ({ page, request }) => {
+    await openMapPage(page, request);
     const place = northOf(CENTRE, 3000);
     await page.evaluate(async (start) => {
       const w = window as unknown as AppWindow;
@@ -97,7 +99,7 @@ test.describe('map view', () => {
   });
 
   test('2000 keyed sites cluster at a low zoom and come apart as pins when zoomed in', async ({ page }) => {
-    await openMapPage(page, { ent: siteEntity(0, CENTRE) });
+    await pushMapPage(page, { ent: siteEntity(0, CENTRE) });
     await page.evaluate((sites: Spot[]) => {
       const map = (window as unknown as AppWindow).$page.mapComponent;
       map.hideEntity();
@@ -118,7 +120,7 @@ test.describe('map view', () => {
   });
 
   test('a quick double tap on a pin emits onEntity once; the lock is per pin and ends', async ({ page }) => {
-    await openMapPage(page, { ent: siteEntity(0, northOf(CENTRE, 2000)) });
+    await pushMapPage(page, { ent: siteEntity(0, northOf(CENTRE, 2000)) });
     const a = siteEntity(101, CENTRE);
     const b = siteEntity(102, northOf(CENTRE, -40));
     await page.evaluate(([first, second]: Spot[]) => {
@@ -150,7 +152,7 @@ test.describe('map view', () => {
   });
 
   test('a track draws its line with direction arrows in the "ontile" pane, coloured from start to end', async ({ page }) => {
-    await openMapPage(page, { ent: siteEntity(0, CENTRE) });
+    await pushMapPage(page, { ent: siteEntity(0, CENTRE) });
     const end = northOf(CENTRE, 400);
     await page.evaluate(
       async ([from, to]) => {
@@ -188,7 +190,7 @@ test.describe('map view', () => {
   });
 
   test('offline tiles come from stored "mapTiles" records, a miss stays transparent, and a tile that leaves frees its URL', async ({ page, request }) => {
-    await openMapPage(page, { ent: siteEntity(0, CENTRE) });
+    await pushMapPage(page, { ent: siteEntity(0, CENTRE) });
     // The default start point lies in tile 39598/20466 at zoom 16.
     const stored = ['16:39598:20466', '16:39599:20466'];
     const missing = '16:39598:20467';
@@ -218,9 +220,9 @@ test.describe('map view', () => {
     expect(await page.evaluate(() => (window as unknown as AppWindow).$page.mapComponent.tilesStore.size)).toBe(0);
   });
 
-  test('destroy twice tears down once; the component maps again and the page still closes', async ({ page }) => {
+  test('destroy twice tears down once; the component maps again and the page still closes', async ({ page, request }) => {
     const faults = collectFaults(page);
-    await openMapPage(page, { ent: siteEntity(0, CENTRE) });
+    await openMapPage(page, request);
     await expect(loadedTiles(page, '/street/').first()).toBeVisible();
 
     const state = await page.evaluate(async (sites: Spot[]) => {
@@ -242,20 +244,20 @@ test.describe('map view', () => {
     expect(faults).toEqual([]);
   });
 
-  test('opened without an entity the page says so and closes', async ({ page }) => {
+  test('opened for a site without coordinates the page says so and closes', async ({ page, request }) => {
     const faults = collectFaults(page);
-    await openMapPage(page, { isReadonly: true });
+    await openMapPage(page, request, { site: await siteWithoutCoords(request) });
     await expect(mapPage(page).getByText('Нет координат для показа на карте')).toBeVisible();
     await expect(mapPage(page).locator('ion-fab-button > ion-icon')).toHaveAttribute('name', 'contract-outline');
 
     await mapPage(page).locator('ion-fab-button').click();
     await expect(mapPage(page)).toHaveCount(0);
-    await expect(page.locator('app-board-page app-main-outlet')).toBeVisible();
+    await expect(sitePage(page)).toBeVisible();
     expect(faults).toEqual([]);
   });
 
   test('"Спутник" switches to aerial tiles from the four aerial hosts, with the safe layer at zoom 11 beneath', async ({ page, request }) => {
-    await openMapPage(page, { ent: siteEntity(0, CENTRE), tiles: 'scheme' });
+    await openMapPage(page, request);
     await expect(loadedTiles(page, '/street/16/').first()).toBeVisible();
     const checked = mapPage(page).locator('ion-segment-button.segment-button-checked');
     await expect(checked).toHaveText('Схема');

@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import type { MapEntity } from '../../src/app/core/map-data/map-entity.types';
 import type { AppWindow } from './debug-handles';
+import { openSitePage, sitePage, siteWithVisit, type Rec } from './mno-page-road';
 
 export interface LatLon {
   lat: number;
@@ -18,15 +19,31 @@ export type SiteFixture = Pick<MapEntity, '_key' | '_id' | 'waste_site' | '__syn
   geojson: { type: 'Feature'; properties: { type: string }; geometry: { type: 'Point'; coordinates: [number, number] } };
 };
 
-/** What a caller pushes with the map page. */
-export interface MapPageParams {
-  ent?: SiteFixture;
-  isReadonly?: boolean;
-  tiles?: 'scheme' | 'aerial';
+/**
+ * Opens the full-screen map of a site the way a worker does: the site's row in the site list, then the
+ * expand button on its map strip. Without a site, one with coordinates from the seed; `aerial` picks
+ * "Спутник" on the strip first. Waits for the page's map and answers the site's place.
+ */
+export async function openMapPage(page: Page, request: APIRequestContext, options: { site?: Rec; tiles?: 'scheme' | 'aerial' } = {}): Promise<LatLon> {
+  const site = options.site ?? (await siteWithVisit(request, null)).site;
+  await openSitePage(page, { id: site.id });
+  if (options.tiles === 'aerial') await sitePage(page).locator('.mno-page__tiles ion-segment-button', { hasText: 'Спутник' }).click();
+  await sitePage(page).locator('.mno-page__expand ion-fab-button').click();
+  await expect(page.locator('app-map-page')).toBeVisible();
+  await page.waitForFunction(() => (window as unknown as AppWindow).$page?.mapComponent?.isReady === true);
+  return { lat: Number(site.lat), lon: Number(site.lon) };
 }
 
-/** Opens the single-entity map page by its code, the way the app's pages do, and waits for its map. */
-export async function openMapPage(page: Page, params: MapPageParams): Promise<void> {
+/** What the map component tests push with the map page. */
+export interface MapPageParams {
+  ent?: SiteFixture;
+}
+
+/**
+ * Pushes the map page by its code over an entity of the test's own, for the tests that drive the map
+ * component itself (entities, tracks, stored tiles) where no page of the app hands such data in.
+ */
+export async function pushMapPage(page: Page, params: MapPageParams): Promise<void> {
   await page.waitForFunction(() => !!(window as unknown as AppWindow).$nav?.customPages?.map);
   await page.evaluate((p: unknown) => (window as unknown as AppWindow).$nav.navTo('map', p), params as unknown);
   await expect(page.locator('app-map-page')).toBeVisible();

@@ -65,6 +65,13 @@ export async function seededSites(request: APIRequestContext): Promise<{ sites: 
   return { sites, visits };
 }
 
+/** A register site that has no coordinates. */
+export async function siteWithoutCoords(request: APIRequestContext): Promise<Rec> {
+  const [site] = await platformList(request, SITE_PATH, { limit: 1, lat__isnull: 1 });
+  expect(site, 'a seeded site without coordinates').toBeDefined();
+  return site;
+}
+
 /** A site with coordinates and an address whose last visit is today's with the given status, or that has none. */
 export async function siteWithVisit(request: APIRequestContext, todayStatus: string | null): Promise<{ site: Rec; visit: Rec | null }> {
   const { sites, visits } = await seededSites(request);
