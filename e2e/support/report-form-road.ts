@@ -16,8 +16,8 @@ export async function currentPill(page: Page): Promise<number> {
   return looks.indexOf('current');
 }
 
-/** The first pin in the colour of a site that can be reported on, and its site id. */
-export async function reportablePin(page: Page): Promise<Locator> {
+/** The first tappable pin in a status colour (one of `STATUS_COLORS`). */
+export async function pinOfStatus(page: Page, color: string): Promise<Locator> {
   await expect(sitePins(page).first()).toBeVisible();
   await expect(mapPage(page).locator('.rmp__items-progress_on')).toHaveCount(0);
   const map = await mapPage(page).locator('.leaflet-container').boundingBox();
@@ -25,9 +25,14 @@ export async function reportablePin(page: Page): Promise<Locator> {
     const box = await pin.boundingBox();
     // pins under the map's edges and bars cannot be tapped
     const inside = !!map && !!box && box.y > map.y + 80 && box.y + box.height < map.y + map.height - 80 && box.x > map.x + 20 && box.x + box.width < map.x + map.width - 20;
-    if (inside && (await pinColor(pin))?.toUpperCase() === STATUS_COLORS.reportable.toUpperCase()) return pin;
+    if (inside && (await pinColor(pin))?.toUpperCase() === color.toUpperCase()) return pin;
   }
-  throw new Error('no reportable site on the map');
+  throw new Error(`no site pin in ${color} on the map`);
+}
+
+/** The first pin in the colour of a site that can be reported on. */
+export function reportablePin(page: Page): Promise<Locator> {
+  return pinOfStatus(page, STATUS_COLORS.reportable);
 }
 
 /** Taps a reportable site's pin; the form opens on its first step. */

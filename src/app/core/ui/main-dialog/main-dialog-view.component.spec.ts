@@ -42,12 +42,13 @@ describe('MainDialogView', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await am.showModal({
       title: 'Внимание',
-      message: 'Это <b>важно</b><script>window.hacked = 1</script><img src="x.png" onerror="window.hacked = 1">',
+      message: 'Это <b>важно</b><script>window.hacked = 1</script><img src="x.png" onerror="window.hacked = 1">конец',
     });
     settle();
 
     const message = $('.md-message')!;
     expect(message.querySelector('b')?.textContent).toBe('важно');
+    expect(message.textContent).toContain('конец');
     expect(message.querySelector('script')).toBeNull();
     expect(message.innerHTML).not.toContain('onerror');
     expect(message.innerHTML).not.toContain('hacked');
