@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { resetSim, signInAsDemo } from './support/app-road';
-import { CENTRE, makeSites, openMapPage } from './support/map-road';
-import type { AppWindow, Spot } from './support/debug-handles';
+import { openMapPage } from './support/map-road';
+import { sitePage } from './support/mno-page-road';
 
 const mapPage = (page: Page) => page.locator('app-map-page');
 
@@ -56,14 +56,18 @@ test.describe('map styles', () => {
     await expect(pin).toBeVisible();
     await expect(pin).toHaveCSS('position', 'absolute');
 
-    await page.evaluate((sites: Spot[]) => {
-      const component = (window as unknown as AppWindow).$page.mapComponent;
-      component.hideEntity();
-      component.locate({ lat: sites[0].lat, lon: sites[0].lon, zoom: 12 });
-      component.applyEntities(sites);
-    }, makeSites(200, CENTRE) as Spot[]);
+    // Clusters: back to the reporting map and one wheel step out.
+    await map.locator('app-close-button ion-fab-button').click();
+    await expect(map).toHaveCount(0);
+    await sitePage(page).locator('ion-back-button').click();
+    await expect(sitePage(page)).toHaveCount(0);
+    await page.locator('ion-tab-button[tab="map"]').click();
+    const reportingMap = page.locator('app-reporting-map-page');
+    const box = (await reportingMap.locator('.leaflet-container').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 120);
     // The icon itself is 0 × 0 so that its anchor is the point; its ring is what shows.
-    const cluster = map.locator('.leaflet-clusters-pane .leaflet-marker-icon.nc-cluster').first();
+    const cluster = reportingMap.locator('.leaflet-clusters-pane .leaflet-marker-icon.nc-cluster').first();
     const ring = cluster.locator('.nc-cluster__circle');
     await expect(ring).toBeVisible();
     await expect(cluster).toHaveCSS('position', 'absolute');
