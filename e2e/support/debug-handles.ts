@@ -50,25 +50,15 @@ export interface Spot {
   lon: unknown;
 }
 
-export interface PhotoHandle {
-  id?: unknown;
-  $src64: string;
-}
-
 export interface AppWindow {
   $app: Record<string, unknown> & { patch(key: string, value: unknown): void; lastMapCenter?: unknown; nextMapLocation?: unknown };
   $nav: { customPages: Record<string, unknown>; navTo(page: string, params?: unknown): Promise<unknown> };
   $page: { mapComponent: MapComponentHandle };
   $pagemap: PageMapHandle;
-  $board: { logout(): Promise<void>; uiApi: { img: { makePhoto(list: PhotoHandle[], options?: object): Promise<unknown> } } };
-  $am: { showPre(title: string): Promise<unknown>; showModal(options: Record<string, unknown>): Promise<unknown> };
   $db: { addFullItem(store: string, item: Record<string, unknown>): Promise<unknown> };
   $backButton: (canExit: boolean) => void;
   // kept by the tests themselves
   __bounds: Array<{ zoom: number; lat: number; lon: number }>;
   __taps: string[];
-  __photos: PhotoHandle[];
-  __first: PhotoHandle;
-  __ran?: unknown;
   __hit?: unknown;
 }
