@@ -18,6 +18,7 @@ import {
   openFormFromPin,
   photoIds,
   queueBadge,
+  reportablePin,
   simState,
   submitButton,
   takePhoto,
@@ -46,6 +47,15 @@ test.describe('report form', () => {
     // nothing typed or photographed yet: the form closes without a question
     await headerBack(page).click();
     await expect(formPage(page)).toHaveCount(0);
+  });
+
+  test('a double tap on a pin opens one form: closing it shows the map again', async ({ page }) => {
+    await (await reportablePin(page)).dblclick();
+    await expect(formPage(page)).toHaveCount(1);
+    await expect.poll(() => currentPill(page)).toBe(0);
+    await headerBack(page).click();
+    await expect(formPage(page)).toHaveCount(0);
+    await expect(page.locator('app-reporting-map-page .leaflet-container')).toBeVisible();
   });
 
   test('with a photo taken, closing asks "Внимание"; "Продолжить работу" keeps the photo and the step', async ({ page }) => {
