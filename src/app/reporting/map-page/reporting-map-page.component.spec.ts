@@ -189,6 +189,21 @@ describe('ReportingMapPage', () => {
     expect(rse.reVisitMapState).toHaveBeenCalledTimes(queries + 1);
   });
 
+  it('a search cleared on a list while away drops the address filter on return, and the map is queried without it', () => {
+    const { fixture, page, rse, app, enter } = setUp();
+    enter();
+    fixture.nativeElement.querySelector('ion-searchbar').dispatchEvent(new CustomEvent('ionInput', { detail: { value: '1013' } }));
+    vi.advanceTimersByTime(1200);
+    expect(rse.reVisitMapState).toHaveBeenLastCalledWith(BOUNDS, 16, { filters: { address: '1013' } });
+    page.ionViewWillLeave();
+
+    app.lastAddressSearch = '';
+    enter();
+    vi.advanceTimersByTime(200);
+    expect(page.filters$.value).toEqual({ address: '' });
+    expect(rse.reVisitMapState).toHaveBeenLastCalledWith(BOUNDS, 16, { filters: { address: '' } });
+  });
+
   it.each([
     ['track off: the view is queried', false, 15, 'nextVisitMapState'],
     ['track shown below 16: the sites give way', true, 15, 'resetState'],

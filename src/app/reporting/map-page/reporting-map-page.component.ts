@@ -171,7 +171,8 @@ export class ReportingMapPage implements AfterViewInit, OnDestroy, TabPage {
 
     const lastSearch = this.app.lastAddressSearch ?? '';
     this.searchText = lastSearch;
-    if (lastSearch) this.applySearch(lastSearch);
+    // A search cleared on a list is a search too: the map must drop its filter.
+    if (lastSearch !== (this.filters$.value[ADDRESS_FILTER] ?? '')) this.applySearch(lastSearch);
     this.searchS?.unsubscribe();
     this.searchS = quietSearch$(this.searchInput$, lastSearch).subscribe((text) => this.applySearch(text));
 

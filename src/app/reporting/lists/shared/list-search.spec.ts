@@ -48,6 +48,19 @@ describe('list search and filter changes', () => {
     expect(loads).toEqual([]);
   });
 
+  it('a search cleared on another page while away is applied on return: the list drops its filter', async () => {
+    search.enter();
+    search.typed('1013');
+    await vi.advanceTimersByTimeAsync(1200);
+    search.leave();
+
+    app.lastAddressSearch = '';
+    search.enter();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(loads).toEqual(['1013', '']);
+    expect(search.text).toBe('');
+  });
+
   it('after leaving, typing searches nothing', async () => {
     search.enter();
     search.leave();

@@ -22,7 +22,8 @@ export class ListSearch {
   enter(): void {
     const stored = this.app.lastAddressSearch ?? '';
     this.text = stored;
-    if (stored) this.apply(stored);
+    // A search cleared on another page is a search too: the list must drop its filter.
+    if (stored !== (this.filters.value[ADDRESS_FILTER] ?? '')) this.apply(stored);
     this.searchS?.unsubscribe();
     this.searchS = quietSearch$(this.input$, stored).subscribe((text) => this.apply(text));
   }
