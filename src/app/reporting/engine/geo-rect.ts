@@ -31,3 +31,8 @@ export function rectContains(outer: GeoRect, inner: GeoRect): boolean {
     inner.south >= outer.south && inner.west >= outer.west && inner.north <= outer.north && inner.east <= outer.east
   );
 }
+
+/** The rectangle has a height and a width (false for NaN edges too). */
+export function hasArea(rect: GeoRect): boolean {
+  return rect.north > rect.south && rect.east > rect.west;
+}

@@ -58,6 +58,24 @@ describe('MapState', () => {
     expect(host.userAreaSpot.mock.calls.map(([color]) => color)).toEqual(['#189DC2', '#6B73E2']);
   });
 
+  it.each([
+    ['a map without height', { ...view, north: view.south }],
+    ['a map without width', { ...view, east: view.west }],
+    ['a map without a size at all', { south: 10, west: 20, north: 10, east: 20 }],
+    ['unmeasured bounds', { south: NaN, west: NaN, north: NaN, east: NaN }],
+  ])('%s asks nothing and shows no "nothing here"; the measured view that follows is queried', (_name, flat) => {
+    const { state, host, answers } = setUp();
+    state.reVisitMapState(flat, 16, opts);
+    state.nextVisitMapState(flat, 16, opts);
+    expect(host.fetchWastesitesList).not.toHaveBeenCalled();
+    expect(host.showModal).not.toHaveBeenCalled();
+
+    state.nextVisitMapState(view, 16, opts);
+    expect(host.fetchWastesitesList).toHaveBeenCalledWith(padded, opts);
+    answers[0].next([{ id: 1 }]);
+    expect(host.showModal).not.toHaveBeenCalled();
+  });
+
   it('skips a view inside the remembered area', () => {
     const { state, host, answers } = setUp();
     state.nextVisitMapState(view, 16, opts);

@@ -1,7 +1,7 @@
 import type { Observable, Subscription } from 'rxjs';
 import type { MapEntity } from '../../core/map-data/map-entity.types';
 import type { MainDialogInit } from '../../core/ui/main-dialog.types';
-import { toGeoRect, type BoundsLike } from './geo-rect';
+import { hasArea, toGeoRect, type BoundsLike } from './geo-rect';
 import type { MapQueryOptions } from './site-queries';
 import { MapQueryMemory, SITES_ZOOM, coversView, optsStencil, queryRect, type MapView } from './skip-rule';
 import type { PlatformRecord } from './visit-join';
@@ -40,12 +40,16 @@ export class MapState {
 
   nextVisitMapState(bounds: BoundsLike | null | undefined, zoom: number, opts: MapQueryOptions = {}): void {
     if (!bounds) return;
+    const rect = toGeoRect(bounds);
+    // A map without its size (a tab shown again before it is re-measured) has no area to ask for;
+    // its bounds come again once it has its size.
+    if (!hasArea(rect)) return;
     if (this.host.isOffline()) {
       // The offline service feeds the map: a late online answer must not overwrite it.
       this.cancelRunning();
       return;
     }
-    const view: MapView = { stencil: optsStencil(opts), rect: toGeoRect(bounds), zoom };
+    const view: MapView = { stencil: optsStencil(opts), rect, zoom };
     // The query under way already asks for this view: let it finish.
     if (this.isLoading_mapItems && this.runningView && coversView(this.runningView, view)) return;
     if (this.memory.canSkip(view)) {
