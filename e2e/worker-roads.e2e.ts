@@ -1,16 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { resetSim } from './support/app-road';
-import { listHead, listSettled, mapCentreKept, openTab, searchField, siteList } from './support/reporting-lists-road';
-import { mapPage, openReportingMap, paramsOf, sitePins } from './support/reporting-map-road';
-import { askedExtent, lastSeq, mapSearchField, openMapTab, shownDialog, siteMapQueries, viewQueriesAfter } from './support/worker-road';
+import { listHead, listSettled, openTab, searchField, siteList } from './support/reporting-lists-road';
+import { mapPage, paramsOf, sitePins } from './support/reporting-map-road';
+import { askedExtent, lastSeq, mapSearchField, openMapTab, shownDialog, siteMapQueries, startOnMap, viewQueriesAfter } from './support/worker-road';
 
 test.describe('map search shared with the site list', () => {
-  test.beforeEach(async ({ page, request, context }) => {
-    await resetSim(request);
-    await context.grantPermissions(['geolocation']);
-    await openReportingMap(page);
-    await mapCentreKept(page);
-  });
+  test.beforeEach(({ page, request, context }) => startOnMap(page, request, context));
 
   test('a search cleared on the site list shows every site around when the map tab is shown again', async ({ page, request }) => {
     await expect(sitePins(page).nth(2)).toBeVisible();
@@ -37,12 +31,7 @@ test.describe('map search shared with the site list', () => {
 });
 
 test.describe('returning to the map tab', () => {
-  test.beforeEach(async ({ page, request, context }) => {
-    await resetSim(request);
-    await context.grantPermissions(['geolocation']);
-    await openReportingMap(page);
-    await mapCentreKept(page);
-  });
+  test.beforeEach(({ page, request, context }) => startOnMap(page, request, context));
 
   test('each return queries the measured view and never says "Здесь ничего нет" with sites all around', async ({ page, request }) => {
     await expect(sitePins(page).nth(2)).toBeVisible();

@@ -1,6 +1,8 @@
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { resetSim } from './app-road';
 import { tabsHost } from './reporting-area-road';
-import { mapPage, paramsOf, simLog, SITES_PATH, type SimLogEntry } from './reporting-map-road';
+import { mapCentreKept } from './reporting-lists-road';
+import { mapPage, openReportingMap, paramsOf, simLog, SITES_PATH, type SimLogEntry } from './reporting-map-road';
 
 /** The map page's own search field. */
 export const mapSearchField = (page: Page): Locator => mapPage(page).locator('ion-footer ion-searchbar input');
@@ -38,4 +40,12 @@ export function askedExtent(entry: SimLogEntry): { height: number; width: number
   const params = paramsOf(entry);
   const num = (key: string) => Number(params.get(key));
   return { height: num('lat__lt') - num('lat__gt'), width: num('lon__lt') - num('lon__gt') };
+}
+
+/** A fresh platform, the position allowed, the demo user on the map with its centre kept. */
+export async function startOnMap(page: Page, request: APIRequestContext, context: BrowserContext): Promise<void> {
+  await resetSim(request);
+  await context.grantPermissions(['geolocation']);
+  await openReportingMap(page);
+  await mapCentreKept(page);
 }
