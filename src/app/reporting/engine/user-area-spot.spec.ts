@@ -1,4 +1,5 @@
 import type { Feature, FeatureCollection } from 'geojson';
+import L from 'leaflet';
 import { defineUserAreaSpot } from './user-area-spot';
 
 const area = (polygon?: string | null, id = 1) => ({ id, name: 'Район', borough: polygon === undefined ? null : { polygon } });
@@ -55,6 +56,23 @@ describe('defineUserAreaSpot', () => {
   it('keeps the good areas beside a broken one', () => {
     const spot = defineUserAreaSpot([area('POLYGON((1 1,2 1,2 2,1 1))', 1), area('nonsense', 2)], '#000');
     expect(featuresOf(spot).map((f) => f.geometry.type)).toEqual(['Polygon']);
+  });
+
+  it.each([
+    ['an empty point', 'SRID=4326;POINT EMPTY'],
+    ['an empty polygon', 'POLYGON EMPTY'],
+    ['an empty multipolygon', 'MULTIPOLYGON EMPTY'],
+    ['an empty collection', 'GEOMETRYCOLLECTION EMPTY'],
+    ['a collection with an empty point', 'GEOMETRYCOLLECTION(POINT EMPTY,POINT(37 55))'],
+  ])('%s is skipped and logged once; the map can draw the rest', (_name, wkt) => {
+    const warn = vi.mocked(console.warn);
+    const areas = [area(MULTI, 1), area(wkt, 7)];
+    defineUserAreaSpot(areas, '#000');
+    const spot = defineUserAreaSpot(areas, '#000');
+    expect(featuresOf(spot).map((f) => f.geometry.type)).toEqual(['MultiPolygon']);
+    expect(() => L.geoJSON(spot?.geojson as FeatureCollection)).not.toThrow();
+    expect(L.geoJSON(spot?.geojson as FeatureCollection).getLayers()).toHaveLength(1);
+    expect(warn.mock.calls.filter(([, id]) => id === 7)).toHaveLength(1);
   });
 
   it.each([null, undefined])('no areas (%s) gives none', (given) => {

@@ -1,4 +1,4 @@
-import type { Feature, FeatureCollection } from 'geojson';
+import type { Feature, FeatureCollection, Geometry } from 'geojson';
 import { wktToGeoJSON } from '@terraformer/wkt';
 import type { MapEntity } from '../../core/map-data/map-entity.types';
 
@@ -13,14 +13,57 @@ function borderOf(area: AreaRecord): string | null {
   return typeof polygon === 'string' && polygon.trim() ? polygon : null;
 }
 
+/** Borders already reported as unreadable, so a redraw does not log them again. */
+const reportedBorders = new Set<string>();
+
+function reportUnreadable(area: AreaRecord, wkt: string, reason: unknown): void {
+  const key = `${String(area['id'])}:${wkt}`;
+  if (reportedBorders.has(key)) return;
+  reportedBorders.add(key);
+  console.warn('[!] Граница района не разобрана:', area['id'], reason);
+}
+
+function isPosition(value: unknown): boolean {
+  return Array.isArray(value) && value.length >= 2 && value.every((n) => typeof n === 'number' && Number.isFinite(n));
+}
+
+/** Nested coordinate arrays down to positions, with at least one position and no empty level. */
+function hasPositions(coords: unknown, depth: number): boolean {
+  if (depth === 0) return isPosition(coords);
+  return Array.isArray(coords) && coords.length > 0 && coords.every((inner) => hasPositions(inner, depth - 1));
+}
+
+const POSITION_DEPTH: Record<string, number> = {
+  Point: 0,
+  MultiPoint: 1,
+  LineString: 1,
+  MultiLineString: 2,
+  Polygon: 2,
+  MultiPolygon: 3,
+};
+
+/** The map turns every position into a point; one that is not a position stops the whole drawing. */
+function isDrawable(geometry: Geometry): boolean {
+  if (geometry.type === 'GeometryCollection') {
+    return geometry.geometries.length > 0 && geometry.geometries.every(isDrawable);
+  }
+  const depth = POSITION_DEPTH[geometry.type];
+  return depth !== undefined && hasPositions(geometry.coordinates, depth);
+}
+
 function toFeature(area: AreaRecord): Feature | null {
   const wkt = borderOf(area);
   if (!wkt) return null;
   try {
-    return { type: 'Feature', properties: {}, geometry: wktToGeoJSON(wkt.replace(SRID_PREFIX, '')) };
+    const geometry = wktToGeoJSON(wkt.replace(SRID_PREFIX, '')) as Geometry;
+    if (!isDrawable(geometry)) {
+      // One unreadable border must not hide the others.
+      reportUnreadable(area, wkt, 'без координат');
+      return null;
+    }
+    return { type: 'Feature', properties: {}, geometry };
   } catch (err) {
-    // One broken border must not hide the others.
-    console.warn('[!] Граница района не разобрана:', area['id'], err);
+    reportUnreadable(area, wkt, err);
     return null;
   }
 }
