@@ -1,9 +1,10 @@
-import { ApplicationConfig, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, ErrorHandler, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { provideIonic } from './core/ionic/provide-ionic';
 import { providePlatformHttp } from './core/api/platform-http-providers';
 import { appRoutes } from './app.routes';
+import { LazyLoadErrorHandler } from './core/ui/lazy-load-error-handler';
 import { startupRestore } from './shell/startup/startup-restore';
 
 export const appConfig: ApplicationConfig = {
@@ -16,6 +17,8 @@ export const appConfig: ApplicationConfig = {
     provideIonic({ hardwareBackButton: false }),
     provideAppInitializer(startupRestore),
     providePlatformHttp(),
+    // A page whose code cannot be fetched (offline before it was loaded) says so in the app's words.
+    { provide: ErrorHandler, useClass: LazyLoadErrorHandler },
     // No animation support: nothing animates through Angular animations (the framework's components animate themselves).
     // The root view starts routing once the start-up chain has succeeded: no guard may run on a closed database.
     provideRouter(appRoutes, withDisabledInitialNavigation()),

@@ -6,6 +6,7 @@ import type { ModelDef } from '../../core/models/model-def';
 import {
   containerAssignmentDef,
   containerCapacityDef,
+  containerDef,
   mnoVisitDef,
   userAreaDef,
   visitFailureReasonDef,
@@ -50,7 +51,7 @@ export class ReportingFetchers implements ContainersFetchPort {
     return this.api_pf.fetchList$<PlainRecord>(mnoVisitDef.path, {
       query: mnoVisitDef.queryTrack,
       datetime_create__gte: new Date(now - TRACK_RANGE_MS).toISOString(),
-    });
+    }, mnoVisitDef.name_chego);
   }
 
   fetchPagedMnos$(page: number, options: PagedListOptions = {}): Observable<PagedList<PlainRecord> | null> {
@@ -63,7 +64,11 @@ export class ReportingFetchers implements ContainersFetchPort {
 
   /** All containers of one site, or null when the request failed or was refused. */
   fetchMnoContainers$(siteId: SiteId): Observable<PlainRecord[] | null> {
-    return this.api_pf.fetchList$<PlainRecord>(PFContainer.path, { query: PFContainer.Query, waste_site: siteId });
+    return this.api_pf.fetchList$<PlainRecord>(
+      PFContainer.path,
+      { query: PFContainer.Query, waste_site: siteId },
+      containerDef.name_chego,
+    );
   }
 
   private fetchDefList$(def: ModelDef, options: ApiParams): Observable<PlainRecord[] | null> {

@@ -74,7 +74,9 @@ describe('ReportingService', () => {
     rse.fetchReportedTrack$();
     const after = Date.now();
     rse.fetchMnoContainers$('42');
-    const [[trackPath, trackParams], [containerPath, containerParams]] = fetchList$.mock.calls;
+    const [[trackPath, trackParams, trackName], [containerPath, containerParams, containerName]] = fetchList$.mock.calls;
+    // The names make the failure toast read "Ошибка загрузки списка …" for the worker.
+    expect([trackName, containerName]).toEqual(['Отчётов о посещении МНО', 'Контейнеров']);
     expect(trackPath).toBe('wf__waste_site_visit_plan__scheduled_visit');
     expect(trackParams['query']).toBe('{id,lat,lon,status{code},datetime_create,waste_site{id}}');
     const since = Date.parse(String(trackParams['datetime_create__gte']));
