@@ -1,7 +1,22 @@
 import { expect, test } from '@playwright/test';
 import { listHead, listSettled, openTab, searchField, siteList } from './support/reporting-lists-road';
+import { tabsHost } from './support/reporting-area-road';
 import { mapPage, paramsOf, sitePins } from './support/reporting-map-road';
-import { askedExtent, lastSeq, mapSearchField, openMapTab, shownDialog, siteMapQueries, startOnMap, viewQueriesAfter } from './support/worker-road';
+import { addFault } from './support/report-form-road';
+import {
+  TRACK_REQUEST,
+  askedExtent,
+  goOffline,
+  lastSeq,
+  mapSearchField,
+  openMapTab,
+  shownDialog,
+  siteMapQueries,
+  startOnMap,
+  toasts,
+  trackButton,
+  viewQueriesAfter,
+} from './support/worker-road';
 
 test.describe('map search shared with the site list', () => {
   test.beforeEach(({ page, request, context }) => startOnMap(page, request, context));
@@ -50,5 +65,41 @@ test.describe('returning to the map tab', () => {
       await expect(mapPage(page).locator('.rmp__items-progress_on')).toHaveCount(0);
       await expect(shownDialog(page)).toHaveCount(0);
     }
+  });
+});
+
+test.describe('the worker reads Russian, never a developer text', () => {
+  test.beforeEach(({ page, request, context }) => startOnMap(page, request, context));
+
+  test('a failed track request names the list in Russian', async ({ page, request }) => {
+    await expect(sitePins(page).first()).toBeVisible();
+    await addFault(request, { match: { method: 'GET', pathRegex: TRACK_REQUEST }, status: 500, body: { error_description: 'Injected fault 500' } });
+    await trackButton(page).click();
+    const toast = toasts(page).locator('.toast-message');
+    await expect(toast).toContainText('Ошибка загрузки списка Отчётов о посещении МНО: Injected fault 500');
+    await expect(toast).not.toContainText('fetching error');
+  });
+
+  test('a page whose code cannot be fetched offline asks for a connection, without the browser text', async ({ page, context }) => {
+    await expect(sitePins(page).first()).toBeVisible();
+    await goOffline(page, context);
+    await tabsHost(page).locator('ion-tab-button[tab="list_mno"]').click();
+    await expect(shownDialog(page)).toContainText('Ожидание подключения');
+    await expect(shownDialog(page)).toContainText('Для выполнения действия необходимо стабильное подключение к сети');
+    await expect(page.locator('body')).not.toContainText('dynamically imported module');
+    await expect(toasts(page)).toHaveCount(0);
+  });
+});
+
+test.describe('the track switch', () => {
+  test.beforeEach(({ page, request, context }) => startOnMap(page, request, context));
+
+  test('offline, the switch says "Нет данных" and goes back off', async ({ page, context }) => {
+    await expect(sitePins(page).first()).toBeVisible();
+    await goOffline(page, context);
+    await trackButton(page).click();
+    await expect(shownDialog(page)).toContainText('Нет данных');
+    await expect(shownDialog(page)).toContainText('Посещений МНО за последние 24 часа не зафиксировано');
+    await expect.poll(() => trackButton(page).evaluate((button) => (button as HTMLElement & { color?: string }).color)).toBe('light');
   });
 });

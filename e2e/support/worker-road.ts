@@ -49,3 +49,15 @@ export async function startOnMap(page: Page, request: APIRequestContext, context
   await openReportingMap(page);
   await mapCentreKept(page);
 }
+
+/** The track request of the map page: the visits list without bounds, since a day ago. */
+export const TRACK_REQUEST = '^/api/wf__waste_site_visit_plan__scheduled_visit/\\?(?!.*lat__gt).*datetime_create__gte';
+
+export const trackButton = (page: Page): Locator => mapPage(page).locator('.rmp__fab-track ion-fab-button');
+export const offlineBadge = (page: Page): Locator => mapPage(page).getByText('Автономный режим');
+
+/** The connection drops and the map page says it works offline. */
+export async function goOffline(page: Page, context: BrowserContext): Promise<void> {
+  await context.setOffline(true);
+  await expect(offlineBadge(page)).toBeVisible();
+}

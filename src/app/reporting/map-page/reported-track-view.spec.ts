@@ -7,7 +7,7 @@ const visits: TrackVisit[] = [
   { id: 1, lat: 55.1, lon: 37.1, status: { code: 'complete' }, datetime_create: '2026-03-02T08:00:00Z' },
 ];
 
-function setUp(answer$: Observable<TrackVisit[] | null>, zoom = 16) {
+function setUp(answer$: Observable<TrackVisit[] | null>, zoom = 16, offline = false) {
   const flags: TrackFlags = {
     isReportedTrackShown: false,
     isReportedTrackFocused: false,
@@ -28,6 +28,7 @@ function setUp(answer$: Observable<TrackVisit[] | null>, zoom = 16) {
     resetState: vi.fn(),
     refreshMapEnts: vi.fn(),
     showModal: vi.fn(),
+    isOffline: () => offline,
   } satisfies ReportedTrackHost;
   return { view: new ReportedTrackView(host), host, map, flags };
 }
@@ -48,12 +49,16 @@ describe('ReportedTrackView', () => {
   });
 
   it.each([
-    ['an empty answer says there were no visits', of([]), true],
+    ['an empty answer says there were no visits', of([]), false, true],
     // The client has already told the user that the request failed: "no visits" would be a false report.
-    ['a failed request does not claim there were no visits', of(null), false],
-    ['a request that ends without an answer does not either', EMPTY, false],
-  ])('%s, and switches the track off', (_name, answer$, saysNoVisits) => {
-    const { view, host, map, flags } = setUp(answer$);
+    ['a failed request does not claim there were no visits', of(null), false, false],
+    ['a request that ends without an answer does not either', EMPTY, false, false],
+    // Offline the client only logs the failure: without the dialog the switch would just go off.
+    ['offline, a failed request says "Нет данных"', of(null), true, true],
+    ['offline, a request that ends without an answer says so too', EMPTY, true, true],
+    ['offline, an empty answer says there were no visits', of([]), true, true],
+  ])('%s, and switches the track off', (_name, answer$, offline, saysNoVisits) => {
+    const { view, host, map, flags } = setUp(answer$, 16, offline);
     flags.isReportedTrackFocused = true;
     view.toggleReportedTrack();
 

@@ -34,6 +34,8 @@ export interface ReportedTrackHost {
   resetState(): void;
   refreshMapEnts(): void;
   showModal(dialog: MainDialogInit): void;
+  /** Offline the client only logs a failed request: the worker hears of it from the track alone. */
+  isOffline(): boolean;
 }
 
 /** The reported track of the last 24 hours on the reporting map: its request and its layer. */
@@ -66,7 +68,7 @@ export class ReportedTrackView {
       complete: () => {
         this.reportedTrackS = null;
         // A request that ends without an answer failed like one that answers null.
-        if (!answered) this.terminateReportedTrackFetching();
+        if (!answered) this.draw(null);
       },
     });
     if (!request.closed) this.reportedTrackS = request;
@@ -90,6 +92,7 @@ export class ReportedTrackView {
   private draw(visits: TrackVisit[] | null): void {
     if (!visits) {
       this.terminateReportedTrackFetching();
+      if (this.host.isOffline()) this.host.showModal(NO_TRACK_DIALOG);
       return;
     }
     if (!visits.length) {

@@ -128,6 +128,7 @@ export class ReportingMapPage implements AfterViewInit, OnDestroy, TabPage {
     resetState: () => this.rse.resetState(),
     refreshMapEnts: () => this.refreshMapEnts(),
     showModal: (dialog) => void this.am.showModal(dialog),
+    isOffline: () => !!this.app.isOffline,
   });
 
   constructor() {
