@@ -38,10 +38,11 @@ describe('PlatformApiService error policies', () => {
       text: 'Не удалось выполнить запрос: <b>Нет</b> места',
     },
     {
-      name: 'the message',
+      // The library's English message (with the request address) stays in the log.
+      name: 'a short Russian text for the status, not the library message',
       error: withBody(502, 'Bad gateway'),
       prefix: 'Ошибка загрузки списка X',
-      text: 'Ошибка загрузки списка X: Http failure 502',
+      text: 'Ошибка загрузки списка X: ошибка сервера (код 502)',
     },
     {
       name: 'a text error',

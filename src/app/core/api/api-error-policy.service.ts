@@ -37,7 +37,7 @@ export class ApiErrorPolicy {
       if (isTokenRefusal(error)) {
         this.access.markFailed(token);
       } else if (isPlatformAnswer(error)) {
-        const text = `Произошла ошибка при обращении к серверу: ${error.message}`;
+        const text = `Произошла ошибка при обращении к серверу: ${errorDetail(error)}`;
         noteQuietly(this.am, text, 10000, 'danger', 'top', 'OK');
       } else {
         noteQuietly(this.am, 'Произошла ошибка при отправке запроса', 10000, 'danger', 'top', 'OK');

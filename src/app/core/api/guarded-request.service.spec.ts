@@ -51,19 +51,19 @@ describe('GuardedRequest', () => {
       name: 'single-record policy: null and the top toast',
       failure: { recordCall: 'fetchX' },
       values: [null],
-      toast: ['Произошла ошибка при обращении к серверу: ' + serverFault.message, 10000, 'danger', 'top', 'OK'],
+      toast: ['Произошла ошибка при обращении к серверу: ошибка сервера (код 500)', 10000, 'danger', 'top', 'OK'],
     },
     {
       name: 'general policy with a result',
       failure: { prefix: 'Список', yields: () => 'empty' },
       values: ['empty'],
-      toast: ['Список: ' + serverFault.message, 0, 'warning', 'middle', 'OK'],
+      toast: ['Список: ошибка сервера (код 500)', 0, 'warning', 'middle', 'OK'],
     },
     {
       name: 'general policy that ends the stream',
       failure: {},
       values: [],
-      toast: ['Не удалось выполнить запрос: ' + serverFault.message, 0, 'warning', 'middle', 'OK'],
+      toast: ['Не удалось выполнить запрос: ошибка сервера (код 500)', 0, 'warning', 'middle', 'OK'],
     },
   ];
 

@@ -4,7 +4,7 @@ import { Observable, Subscription, defer, map, of } from 'rxjs';
 import type { PFFile } from '../models/pf-file';
 import { AppState } from '../state/app-state.service';
 import { UiService } from '../ui/ui.service';
-import { errorMessage } from './api-errors';
+import { readableFailure } from './api-errors';
 import { makeHeaders } from './api-headers';
 import { isSet, noteQuietly } from './api-note';
 import type { UploadAnswer } from './api.types';
@@ -61,7 +61,7 @@ export class PhotoUpload {
         failure: {
           before: (err) => {
             log.error('Произошла ошибка при отправке запроса на сервер:', err);
-            this.markFailed(target, errorMessage(err) ?? 'Error "500"', true);
+            this.markFailed(target, readableFailure(err) ?? 'Error "500"', true);
           },
           yields: () => photo,
         },

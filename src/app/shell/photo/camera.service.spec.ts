@@ -115,11 +115,11 @@ describe('CameraService start and stop', () => {
     preview.start.mockRejectedValueOnce(new DOMException('Permission denied', 'NotAllowedError'));
     expect(await camera.startCamera()).toBe(false);
     expect(camera.isCameraActive).toBe(false);
-    expect(camera.startFailure).toBe('Permission denied');
+    expect(camera.startFailure).toBe('Нет разрешения на использование камеры');
 
     preview.start.mockRejectedValueOnce({ message: 'Requested device not found' });
     await camera.startCamera();
-    expect(camera.startFailure).toBe('Requested device not found');
+    expect(camera.startFailure).toBe('Камера не найдена');
 
     expect(await camera.startCamera()).toBe(true);
     expect(camera.startFailure).toBeNull();

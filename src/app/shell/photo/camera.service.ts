@@ -41,11 +41,25 @@ const BELOW_PREVIEW_PX = 200;
 const SNAPSHOT_QUALITY = 90;
 const DEFAULT_STORAGE_KEY = 'sk';
 
+const CAMERA_FAILURES: Record<string, string> = {
+  NotAllowedError: 'Нет разрешения на использование камеры',
+  SecurityError: 'Нет разрешения на использование камеры',
+  NotFoundError: 'Камера не найдена',
+  OverconstrainedError: 'Камера не найдена',
+  NotReadableError: 'Камера занята другим приложением',
+  AbortError: 'Камера занята другим приложением',
+};
+const CYRILLIC = /[А-Яа-яЁё]/;
+
+/** The reason the photo page shows: the browser's and the plugin's texts are English and stay in the log. */
 function failureText(err: unknown): string {
-  if (err instanceof Error && err.message) return err.message;
-  if (typeof err === 'string' && err) return err;
-  const message = (err as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message ? message : String(err);
+  const name = (err as { name?: unknown } | null)?.name;
+  if (typeof name === 'string' && CAMERA_FAILURES[name]) return CAMERA_FAILURES[name];
+  const text = typeof err === 'string' ? err : (err as { message?: unknown } | null)?.message;
+  if (typeof text === 'string' && CYRILLIC.test(text)) return text;
+  if (typeof text === 'string' && /permission|denied|not allowed/i.test(text)) return CAMERA_FAILURES['NotAllowedError'];
+  if (typeof text === 'string' && /not found|no camera|no device/i.test(text)) return CAMERA_FAILURES['NotFoundError'];
+  return 'Камера недоступна';
 }
 
 /** The camera preview, its snapshots, and where each photo goes by its storage key. */

@@ -57,15 +57,15 @@ describe('upload attempt', () => {
 
   const failures: [string, StepKind, Outcome[], string, StepKind[]][] = [
     ['a photo without id', 'photo', ['noid'], 'Не удалось загрузить фотографии', ALL_STEPS],
-    ['the scheduled visit refused', 'visit', ['error'], 'Http failure response for visit: 500 Boom', ALL_STEPS.slice(2)],
+    ['the scheduled visit refused', 'visit', ['error'], 'ошибка сервера (код 500)', ALL_STEPS.slice(2)],
     ['the scheduled visit without id', 'visit', ['noid'], 'Не удалось создать план посещения', ALL_STEPS.slice(2)],
     // The resumed transition is looked up first: the visit is still open, so it is sent.
-    ['the plan transition refused', 'plan', ['error'], 'Http failure response for plan: 500 Boom', ['visitState', ...ALL_STEPS.slice(3)]],
+    ['the plan transition refused', 'plan', ['error'], 'ошибка сервера (код 500)', ['visitState', ...ALL_STEPS.slice(3)]],
     ['the plan transition without id', 'plan', ['noid'], 'Не удалось сменить статус плана посещения', ['visitState', ...ALL_STEPS.slice(3)]],
     ['an empty visit report list', 'report', ['noid'], 'Не удалось получить подтверждение посещения', ALL_STEPS.slice(4)],
     // The resumed posts are looked up first: none of the missing one is on the platform, so it is posted.
-    ['one of two container posts refused', 'container', ['ok', 'error'], 'Saving failed', ['containerList', 'container']],
-    ['one of two container posts without id', 'container', ['noid', 'ok'], 'Saving failed', ['containerList', 'container']],
+    ['one of two container posts refused', 'container', ['ok', 'error'], 'Не удалось сохранить отчёты по контейнерам', ['containerList', 'container']],
+    ['one of two container posts without id', 'container', ['noid', 'ok'], 'Не удалось сохранить отчёты по контейнерам', ['containerList', 'container']],
   ];
 
   it.each(failures)('%s fails the attempt; the retry sends only what is missing', async (_name, kind, outcomes, reason, retried) => {

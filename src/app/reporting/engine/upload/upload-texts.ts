@@ -1,3 +1,5 @@
+import { readableFailure } from '../../../core/api/api-errors';
+
 /** Texts of the local report and its upload, shown to the user or kept as failure reasons. */
 export const UploadTexts = {
   photoLost: 'Данные фотографирования утеряны - сформируйте отчёт заново',
@@ -13,7 +15,7 @@ export const UploadTexts = {
   stepPlan: 'Не удалось сменить статус плана посещения',
   stepReport: 'Не удалось получить подтверждение посещения',
   stepContainer: 'Не удалось создать отчет по контейнеру №',
-  containersFailed: 'Saving failed',
+  containersFailed: 'Не удалось сохранить отчёты по контейнерам',
   syncFailed: 'Не удалось синхронизировать данные',
   attemptFailed: 'Попытка сохранения провалена:',
   /** Kept as the reason when the record was deleted or replaced while its attempt ran. */
@@ -27,9 +29,7 @@ export const UploadTexts = {
   rowPhoto: 'Фото ',
 } as const;
 
-/** The failure's text: a text error as it is, else its message, else the general text. */
+/** The failure's text in the worker's words, else the general text; a foreign message stays in the log. */
 export function failureText(error: unknown): string {
-  if (typeof error === 'string' && error) return error;
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message ? message : UploadTexts.syncFailed;
+  return readableFailure(error) ?? UploadTexts.syncFailed;
 }
