@@ -27,7 +27,7 @@ import { siteVisitBadge, type SiteVisitBadge } from './site-visit-badge';
       <button type="button" class="list-row__text" (clickAndWait)="open.emit(row())">
         @if (row()['id']) {
           <div class="list-row__title">
-            {{ 'МНО' | lng }} {{ '№' | lng }}<b>{{ row()['id'] }}</b> <span class="list-row__place">{{ place() }}</span>
+            {{ 'МНО' | lng }} {{ '№' | lng }}<b>{{ row()['id'] }}</b>&ngsp;<span class="list-row__place">{{ place() }}</span>
           </div>
         }
         <div class="list-row__badges">

@@ -36,18 +36,24 @@ describe('ReportingMnosListPage', () => {
     expect(rows).toHaveLength(2);
     expect(rows[0].querySelector('.list-row__place')?.textContent).toBe('г. Москва, <b>ул. Ленина</b>, д. 5');
     expect(rows[0].querySelector('.list-row__place b')).toBeNull();
+    // The number and the address stay apart: "МНО №10001 г. Москва", not "№10001г. Москва".
+    expect(rows[0].querySelector('.list-row__title')?.textContent?.trim()).toBe('МНО №10001 г. Москва, <b>ул. Ленина</b>, д. 5');
     expect(rows[0].querySelector('app-distance-badge')?.textContent).toContain('Рядом');
     expect(rows[1].querySelector('.list-row__place')?.textContent).toBe('Москва Коптево');
     expect(rows[1].querySelector('app-distance-badge ion-badge')).toBeNull();
   });
 
-  it('a failed page request ends the bar and shows the empty list, never a waiting page', async () => {
-    const { page, render, fixture } = setUp(() => EMPTY);
+  it.each([
+    ['a failed page request says the load failed, not that the platform has no sites', () => EMPTY, '.list-page__failed', 'Не удалось загрузить список'],
+    ['an answer without sites shows the empty list', () => of(toPagedList({ count: 0, results: [] })), '.list-page__empty', 'Пока этот список пуст'],
+  ])('%s, and ends the bar, never a waiting page', async (_name, answer, shown, text) => {
+    const { page, render, fixture } = setUp(answer);
     page.ionViewWillEnter();
     await render();
     const el = fixture.nativeElement as HTMLElement;
     expect(el.querySelector('.list-head__progress')).toBeNull();
-    expect(el.querySelector('.list-page__empty')?.textContent).toContain('Пока этот список пуст');
+    expect(el.querySelector(shown)?.textContent).toContain(text);
+    expect(el.querySelectorAll('.list-page__failed, .list-page__empty')).toHaveLength(1);
   });
 
   it('offline it shows the note in place of the list, and no strip', async () => {

@@ -29,7 +29,7 @@ import type { PendedRowItem } from './pended-view.types';
       <button type="button" class="list-row__text" (clickAndWait)="openPlace.emit(report)">
         @if (report.mnoId) {
           <div class="list-row__title">
-            {{ '№' | lng }}<b>{{ report.mnoId }}</b> <span class="list-row__place">{{ report.address }}</span>
+            {{ '№' | lng }}<b>{{ report.mnoId }}</b>&ngsp;<span class="list-row__place">{{ report.address }}</span>
           </div>
         }
         <div class="list-row__badges">

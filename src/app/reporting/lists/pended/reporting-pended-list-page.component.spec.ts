@@ -38,6 +38,7 @@ describe('ReportingPendedListPage', () => {
     const rows = el.querySelectorAll('app-pended-row');
     expect(rows).toHaveLength(2);
     expect(rows[0].querySelector('.list-row__reason')?.textContent).toBe('<i>Saving failed</i>');
+    expect(rows[1].querySelector('.list-row__title')?.textContent?.trim()).toBe('№2 ул. Ленина, д. 2');
     expect(rows[0].querySelector('ion-item')?.getAttribute('data-state')).toBe('danger');
     expect(rows[1].querySelector('ion-item')?.getAttribute('data-state')).toBe('warning');
     expect([...rows[0].querySelectorAll('.pended-row__step')].map((icon) => (icon as HTMLElement & { color?: string }).color)).toEqual(['success', 'light']);

@@ -37,12 +37,65 @@ describe('PagedRows', () => {
   it.each<[string, () => Observable<RowsAnswer<Row> | null>]>([
     ['ends without a value', () => EMPTY],
     ['yields no page (no address or token)', () => of(null)],
-  ])('a first load that %s ends its spinner and shows the empty list', (_name, answer) => {
+  ])('a first load that %s ends its spinner and says the load failed, not that the list is empty', (_name, answer) => {
     const rows = new PagedRows<Row>({ fetch$: answer });
     rows.gotoPage(1);
     expect(rows.isLoading).toBe(false);
     expect(rows.rows).toEqual([]);
     expect(rows.hasStrip).toBe(false);
+    expect(rows.loadFailed).toBe(true);
+  });
+
+  it('an answer with no rows is an empty list; a load that answers after a failure clears the failure', () => {
+    let total: number | null = null;
+    const rows = new PagedRows<Row>({ fetch$: (page) => of(total === null ? null : pageOf(page, total)) });
+    rows.gotoPage(1);
+    expect(rows.loadFailed).toBe(true);
+    total = 0;
+    rows.gotoPage(1);
+    expect([rows.loadFailed, rows.rows?.length]).toEqual([false, 0]);
+  });
+
+  it.each<[string, number, number, number[], number | null]>([
+    ['a search leaves 12 sites under page 3: page 2', 3, 12, [3, 2], 2],
+    ['a refresh finds 25 sites under page 7: page 3', 7, 25, [7, 3], 3],
+    ['nothing is left at all: the empty page, no second request', 3, 0, [3], null],
+  ])('a page past the end: %s', (_name, from, total, asked, shown) => {
+    const pages: number[] = [];
+    const rows = new PagedRows<Row>({
+      fetch$: (page) => {
+        pages.push(page);
+        return of(pageOf(page, total));
+      },
+    });
+    rows.gotoPage(from);
+    expect(pages).toEqual(asked);
+    if (shown === null) {
+      expect(rows.rows?.length ?? 0).toBe(0);
+      return;
+    }
+    expect(rows.page).toBe(shown);
+    expect(rows.rows?.length).toBeGreaterThan(0);
+    expect(rows.hasStrip).toBe(true);
+  });
+
+  it('an answer far larger than the page keeps 10 rows, decorates only them and logs the excess once', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const huge = () => toPagedList<Row>({ count: 10_000, results: Array.from({ length: 10_000 }, (_, n) => ({ id: n + 1 })) }, 1);
+      const decorated: number[] = [];
+      const rows = new PagedRows<Row>({ fetch$: () => of(huge()), decorate: (page) => decorated.push(page.length) });
+      rows.gotoPage(1);
+      rows.refresh();
+      expect(rows.rows?.length).toBe(10);
+      expect(rows.rows?.[9]).toEqual({ id: 10 });
+      expect(rows.total).toBe(10_000);
+      expect(rows.range).toEqual({ first: 1, last: 10 });
+      expect(decorated).toEqual([10, 10]);
+      expect(warn).toHaveBeenCalledTimes(1);
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   it('a failed load later keeps the rows and the page shown', () => {

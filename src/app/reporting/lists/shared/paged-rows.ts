@@ -1,6 +1,6 @@
 import { Observable, Subscription, take } from 'rxjs';
 import type { PageStripItem } from '../../../core/api/api.types';
-import { rowRange, type RowRange } from './list-captions';
+import { PAGE_ROWS, rowRange, type RowRange } from './list-captions';
 
 /** What a page request may yield: a page of the platform's paged list, a plain list, or nothing. */
 export interface RowsAnswer<T> extends Array<T> {
@@ -15,6 +15,8 @@ export interface PagedRowsDeps<T> {
   decorate?: (rows: RowsAnswer<T>) => void;
   /** Called when a load starts, before the request: ends what hangs on the rows shown. */
   beforeLoad?: () => void;
+  /** Rows a page asks for (10 unless told). */
+  pageSize?: number;
 }
 
 /**
@@ -27,6 +29,9 @@ export class PagedRows<T> {
   /** The page whose rows are shown, as the strip selects it. */
   page: number | null = null;
   pageS: Subscription | null = null;
+  /** The last load ended without rows: the list says so instead of calling itself empty. */
+  loadFailed = false;
+  private oversizeLogged = false;
 
   constructor(private readonly deps: PagedRowsDeps<T>) {}
 
@@ -57,6 +62,7 @@ export class PagedRows<T> {
     this.stop();
     this.deps.beforeLoad?.();
     let answered = false;
+    let lastPage: number | null = null;
     this.pageS = this.deps
       .fetch$(page)
       .pipe(take(1))
@@ -64,16 +70,23 @@ export class PagedRows<T> {
         next: (rows) => {
           if (!rows) return;
           answered = true;
+          // The list shrank under the selected page (a search, a refresh): its last page instead.
+          const pages = rows.$totalPages ?? 0;
+          if (!rows.length && pages >= 1 && page > pages) {
+            lastPage = pages;
+            return;
+          }
+          this.keepPageSize(rows);
           this.deps.decorate?.(rows);
           this.rows = rows;
           this.page = page;
         },
         // A failed or refused request yields nothing: the rows shown stay, and a list that never
-        // loaded shows as empty rather than waiting for ever.
-        complete: () => this.settle(answered),
+        // loaded says that it failed rather than waiting for ever.
+        complete: () => this.settle(answered, lastPage),
         error: (error: unknown) => {
           console.warn('[!] list load', error);
-          this.settle(answered);
+          this.settle(answered, null);
         },
       });
   }
@@ -83,8 +96,21 @@ export class PagedRows<T> {
     this.gotoPage(this.page ?? 1);
   }
 
-  private settle(answered: boolean): void {
+  private settle(answered: boolean, lastPage: number | null): void {
+    this.loadFailed = !answered;
     if (!answered && this.rows === null) this.rows = [];
+    if (lastPage !== null) this.gotoPage(lastPage);
+  }
+
+  /** An answer far larger than the page asked for would freeze the screen: only the page is kept. */
+  private keepPageSize(rows: RowsAnswer<T>): void {
+    const size = this.deps.pageSize ?? PAGE_ROWS;
+    if (rows.length <= size) return;
+    if (!this.oversizeLogged) {
+      this.oversizeLogged = true;
+      console.warn(`[!] The list answered ${rows.length} rows for a page of ${size}; the rest is dropped`);
+    }
+    rows.length = size;
   }
 
   stop(): void {
