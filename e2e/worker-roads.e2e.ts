@@ -1,10 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { listHead, listSettled, openTab, searchField, siteList } from './support/reporting-lists-road';
+import { listHead, listRows, listSettled, openTab, searchField, siteList, stripButton } from './support/reporting-lists-road';
 import { tabsHost } from './support/reporting-area-road';
-import { mapPage, paramsOf, sitePins } from './support/reporting-map-road';
-import { addFault } from './support/report-form-road';
+import { VISITS_PATH, mapPage, paramsOf, simLog, sitePins } from './support/reporting-map-road';
 import {
   TRACK_REQUEST,
+  addSimFault,
   askedExtent,
   goOffline,
   lastSeq,
@@ -73,7 +73,7 @@ test.describe('the worker reads Russian, never a developer text', () => {
 
   test('a failed track request names the list in Russian', async ({ page, request }) => {
     await expect(sitePins(page).first()).toBeVisible();
-    await addFault(request, { match: { method: 'GET', pathRegex: TRACK_REQUEST }, status: 500, body: { error_description: 'Injected fault 500' } });
+    await addSimFault(request, { match: { method: 'GET', pathRegex: TRACK_REQUEST }, status: 500, body: { error_description: 'Injected fault 500' } });
     await trackButton(page).click();
     const toast = toasts(page).locator('.toast-message');
     await expect(toast).toContainText('Ошибка загрузки списка Отчётов о посещении МНО: Injected fault 500');
@@ -101,5 +101,46 @@ test.describe('the track switch', () => {
     await expect(shownDialog(page)).toContainText('Нет данных');
     await expect(shownDialog(page)).toContainText('Посещений МНО за последние 24 часа не зафиксировано');
     await expect.poll(() => trackButton(page).evaluate((button) => (button as HTMLElement & { color?: string }).color)).toBe('light');
+  });
+});
+
+/** The site list's page request (the map asks the same path with bounds). */
+const SITE_PAGE_REQUEST = '^/api/wf__waste_site__waste_site/\\?(?!.*lat__gt)(?=.*pagination=1)';
+
+test.describe('site list answers out of measure', () => {
+  test.beforeEach(({ page, request, context }) => startOnMap(page, request, context));
+
+  test('an answer of 10 000 sites for a page of 10 shows 10 rows and asks 10 last visits', async ({ page, request }) => {
+    await addSimFault(request, { match: { method: 'GET', pathRegex: SITE_PAGE_REQUEST }, oversize: 10_000 });
+    const before = await lastSeq(request);
+    const list = siteList(page);
+    await openTab(page, 'list_mno', list);
+    await expect(listHead(list)).toContainText('1-10 из 10000');
+    await expect(listRows(list, 'app-mno-row')).toHaveCount(10);
+    await expect(stripButton(list, 2)).toBeVisible();
+    const lastVisits = (await simLog(request, VISITS_PATH)).filter((entry) => entry.seq > before && paramsOf(entry).has('waste_site'));
+    expect(lastVisits.length).toBeLessThanOrEqual(10);
+  });
+
+  test('a 100 kB address keeps its row a few lines tall', async ({ page, request }) => {
+    const address = 'г. Москва, ул. Очень Длинная, '.repeat(3500);
+    await addSimFault(request, {
+      match: { method: 'GET', pathRegex: SITE_PAGE_REQUEST },
+      body: { count: 1, next: null, previous: null, results: [{ id: 10001, address, lat: 55.817, lon: 37.5201, uploaded_files: [] }] },
+    });
+    const list = siteList(page);
+    await openTab(page, 'list_mno', list);
+    const row = listRows(list, 'app-mno-row');
+    await expect(row).toHaveCount(1);
+    const box = await row.boundingBox();
+    expect(box!.height).toBeLessThan(200);
+  });
+
+  test('a failed page load says so instead of calling the list empty', async ({ page, request }) => {
+    await addSimFault(request, { match: { method: 'GET', pathRegex: SITE_PAGE_REQUEST }, status: 500 });
+    const list = siteList(page);
+    await openTab(page, 'list_mno', list);
+    await expect(list.locator('.list-page__failed')).toContainText('Не удалось загрузить список');
+    await expect(list).not.toContainText('Пока этот список пуст');
   });
 });

@@ -61,3 +61,19 @@ export async function goOffline(page: Page, context: BrowserContext): Promise<vo
   await context.setOffline(true);
   await expect(offlineBadge(page)).toBeVisible();
 }
+
+/** A fault switch of platform-sim, with the stress switches too. */
+export interface WorkerFault {
+  match: { method?: string; pathPrefix?: string; pathRegex?: string };
+  count?: number;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  hold?: boolean | 'before' | 'after';
+  oversize?: number;
+}
+
+export async function addSimFault(request: APIRequestContext, fault: WorkerFault): Promise<void> {
+  const answer = await request.post('/__sim/faults', { data: fault });
+  expect(answer.status()).toBe(201);
+}

@@ -44,6 +44,31 @@ function malform(response: SimResponse): SimResponse {
   };
 }
 
+/** Id offset of each repeat of the records in an oversized answer. */
+const OVERSIZE_ID_STEP = 1_000_000;
+
+/** A list answer (bare or paged) stretched to `size` records, each with an id of its own. */
+function oversize(response: SimResponse, size: number): SimResponse {
+  const text = typeof response.body === 'string' ? response.body : response.body.toString('utf8');
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return response;
+  }
+  const paged = !Array.isArray(parsed) && typeof parsed === 'object' && parsed !== null && Array.isArray((parsed as { results?: unknown }).results);
+  const found = (paged ? (parsed as { results: unknown[] }).results : parsed) as unknown[];
+  if (!Array.isArray(found) || !found.length) return response;
+  const records = Array.from({ length: size }, (_, n) => {
+    const record = found[n % found.length] as Record<string, unknown>;
+    const round = Math.floor(n / found.length);
+    if (!round || typeof record['id'] !== 'number') return record;
+    return { ...record, id: (record['id'] as number) + round * OVERSIZE_ID_STEP };
+  });
+  const body = paged ? { ...(parsed as object), count: Math.max(size, Number((parsed as { count?: unknown }).count) || 0), results: records } : records;
+  return json(response.status, body);
+}
+
 function faultAnswer(fault: Fault): SimResponse {
   const status = fault.status ?? 200;
   return json(status, 'body' in fault ? fault.body : { detail: `Injected fault ${status}`, error_description: `Injected fault ${status}` });
@@ -143,6 +168,7 @@ export function makeHandler({ state, appDir, printer, port }: PipelineOptions) {
         ? faultAnswer(fault)
         : await dispatch(req);
     if (faultAnswers && fault.commit && !fault.answerAs) response = committedFaultAnswer(fault, response);
+    if (fault?.oversize && response.status < 300) response = oversize(response, fault.oversize);
     if (fault?.malformed) response = malform(response);
     // Committed already: a reset drops only the answer.
     if (fault?.hold === 'after' && !(await parkedUntilReleased())) {

@@ -57,6 +57,30 @@ describe('fault switches, request log and reset', () => {
     assert.throws(() => JSON.parse(answer.text));
   });
 
+  const SITES = '/api/wf__waste_site__waste_site/';
+  for (const { name, query, paged } of [
+    { name: 'a paged list', query: '?pagination=1&limit=10&offset=0', paged: true },
+    { name: 'a bare list', query: '?limit=10', paged: false },
+  ]) {
+    it(`answers ${name} far larger than asked, each record with an id of its own, once`, async () => {
+      await addFaults(sim, { match: { method: 'GET', pathPrefix: SITES }, oversize: 10_000 });
+      const big = (await call(sim, `${SITES}${query}`, { token })).json;
+      const records: { id: number }[] = paged ? big.results : big;
+      assert.equal(records.length, 10_000);
+      assert.equal(new Set(records.map((r) => r.id)).size, 10_000);
+      if (paged) assert.equal(big.count, 10_000);
+      const next = (await call(sim, `${SITES}${query}`, { token })).json;
+      assert.equal((paged ? next.results : next).length, 10);
+    });
+  }
+
+  it('refuses an oversize that is not a whole number in range', async () => {
+    for (const oversize of [0, 1.5, 'many', 1_000_000]) {
+      const answer = await call(sim, '/__sim/faults', { method: 'POST', body: { match: { pathPrefix: SITES }, oversize } });
+      assert.equal(answer.status, 400);
+    }
+  });
+
   it('holds a delayed answer back while later requests pass it', async () => {
     await addFaults(sim, { match: { pathPrefix: AREAS }, delayMs: 400 });
     const order: string[] = [];

@@ -25,6 +25,12 @@ export interface Fault {
   /** Handle the request (commit) even though `status`/`body` are given; they then replace the handler's answer. */
   commit?: boolean;
   /**
+   * Handle the request, then answer a list of this many records whatever `limit` asked for: the
+   * records found are repeated, each copy with an id of its own (a stand-in for a platform that
+   * ignores the page size).
+   */
+  oversize?: number;
+  /**
    * Park until a release call (`POST /__sim/release`), then go on with the rest of the fault:
    * `true` or "before" parks the request before it is handled, "after" parks the answer of a handled (committed) request.
    */
@@ -34,6 +40,7 @@ export interface Fault {
 export class FaultSpecError extends Error {}
 
 const MAX_DELAY_MS = 60_000;
+const MAX_OVERSIZE = 100_000;
 
 function readFault(spec: unknown, id: number): Fault & { regex?: RegExp } {
   if (!isRecord(spec)) throw new FaultSpecError('A fault must be an object');
@@ -74,6 +81,13 @@ function readFault(spec: unknown, id: number): Fault & { regex?: RegExp } {
     fault.answerAs = spec['answerAs'];
   }
   if (spec['commit'] !== undefined) fault.commit = spec['commit'] === true;
+  if (spec['oversize'] !== undefined) {
+    const size = spec['oversize'];
+    if (!Number.isInteger(size) || (size as number) < 1 || (size as number) > MAX_OVERSIZE) {
+      throw new FaultSpecError(`"oversize" must be a whole number from 1 to ${MAX_OVERSIZE}`);
+    }
+    fault.oversize = size as number;
+  }
   if (spec['hold'] !== undefined && spec['hold'] !== false) {
     if (spec['hold'] !== true && spec['hold'] !== 'before' && spec['hold'] !== 'after') throw new FaultSpecError('"hold" must be true, "before" or "after"');
     fault.hold = spec['hold'] === 'after' ? 'after' : 'before';
