@@ -361,10 +361,7 @@ export class ReportFormPage implements ReportFormHost, OnInit, AfterViewInit, On
   }
 
   protected onNextTap(): void {
-    const step = this.currentStep;
-    if (!step) return;
-    if (step.isValid) this.gotoNextBlock();
-    else this.notyFlk(step);
+    this.engine.tapNext();
   }
 
   // ---------- internals ----------

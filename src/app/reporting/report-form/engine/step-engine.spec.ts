@@ -1,4 +1,4 @@
-import { DEFAULT_DEMANDS_NOTE } from './step-engine';
+import { DEFAULT_DEMANDS_NOTE, STEP_SETTLE_MS } from './step-engine';
 import { setUpEngine, type StepSketch } from './testing/step-kit';
 
 const valid: StepSketch = { valid: true };
@@ -41,6 +41,45 @@ describe('StepEngine', () => {
       kit.engine.gotoNextBlock();
       kit.settle();
       expect(kit.engine.currentStepId).toBe(1);
+    });
+  });
+
+  describe('a quick double tap on "Продолжить"', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it.each<[string, number, number, number]>([
+      // The second tap lands on the new step before a worker could have looked at it.
+      ['150 ms apart: one step, no notice', 150, 1, 0],
+      ['250 ms apart: one step, no notice', 250, 1, 0],
+      ['after the new step settled: the next tap judges it', STEP_SETTLE_MS, 1, 1],
+    ])('%s', (_name, gap, step, notices) => {
+      const kit = at(0, [valid, invalid, valid]);
+      vi.advanceTimersByTime(STEP_SETTLE_MS);
+      kit.engine.tapNext();
+      kit.settle();
+      expect(kit.engine.currentStepId).toBe(1);
+      vi.advanceTimersByTime(gap);
+      kit.engine.tapNext();
+      kit.settle();
+      expect(kit.engine.currentStepId).toBe(step);
+      expect(kit.demands).toHaveLength(notices);
+      expect(kit.engine.isDemandsHighlighted).toBe(notices > 0);
+    });
+
+    it('two quick taps on valid steps move one step, a later tap the next one', () => {
+      const kit = at(0, [valid, valid, valid]);
+      vi.advanceTimersByTime(STEP_SETTLE_MS);
+      kit.engine.tapNext();
+      kit.settle();
+      vi.advanceTimersByTime(200);
+      kit.engine.tapNext();
+      kit.settle();
+      expect(kit.engine.currentStepId).toBe(1);
+      vi.advanceTimersByTime(STEP_SETTLE_MS);
+      kit.engine.tapNext();
+      kit.settle();
+      expect(kit.engine.currentStepId).toBe(2);
     });
   });
 

@@ -3,6 +3,12 @@ import type { FormBlock, FormStep, ReportFormHost, StepDirection } from '../form
 /** Shown when an invalid step gave no note of its own. */
 export const DEFAULT_DEMANDS_NOTE = 'Необходимо заполнить все обязательные поля';
 
+/**
+ * A "Продолжить" tap this soon after a step was entered belongs to the tap that entered it (a quick
+ * double tap): no worker reads a new step faster, and it would only judge the untouched step.
+ */
+export const STEP_SETTLE_MS = 400;
+
 /** What the step engine needs from the page that draws it. */
 export interface StepEngineHooks {
   /** The page API that the blocks' functions receive. */
@@ -34,6 +40,8 @@ export class StepEngine {
   lastCommentState = false;
   /** A forward move waits for the view; a second one in that time would skip a step. */
   private isAdvancing = false;
+  /** When the current step was entered (the clock of `Date.now`). */
+  private enteredAt = Number.NEGATIVE_INFINITY;
 
   constructor(
     readonly steps: FormStep[],
@@ -105,6 +113,7 @@ export class StepEngine {
       return;
     }
     this.isIniting = true;
+    this.enteredAt = Date.now();
     this.hooks.afterSettled(() => {
       // A later move has left this step: its controls are gone.
       if (this.currentStepId === index) {
@@ -119,6 +128,15 @@ export class StepEngine {
     });
     this.validateStep(step);
     this.hooks.markForCheck();
+  }
+
+  /** The "Продолжить" tap: one tap, one step; a tap that arrives while the step changes is dropped. */
+  tapNext(): void {
+    if (this.isAdvancing || this.isIniting || Date.now() - this.enteredAt < STEP_SETTLE_MS) return;
+    const step = this.currentStep;
+    if (!step) return;
+    if (step.isValid) this.gotoNextBlock();
+    else this.notyFlk(step);
   }
 
   gotoNextBlock(): void {

@@ -1,3 +1,4 @@
+import { Subscription } from 'rxjs';
 import type { ReportFormData } from '../../../core/models/report-form-data';
 import { UnsavedChanges } from './unsaved-changes';
 
@@ -10,6 +11,13 @@ describe('UnsavedChanges', () => {
     ['a note typed', (report) => (report.note = 'x'), 'hasAnsavedChanges'],
     ['the radio (a "$" key)', (report) => (report.$isNothingTakenOut = true), null],
     ['a "__" key', (report) => (report['__tmp'] = 1), null],
+    // "Сохранить" kept the report; its upload is held by the network.
+    ['a note typed and saved, its send under way', (report) => Object.assign(report, { note: 'x', $: new Subscription() }), null],
+    ['a note typed, its send ended without leaving the form', (report) => {
+      const send = new Subscription();
+      send.unsubscribe();
+      Object.assign(report, { note: 'x', $: send });
+    }, 'hasAnsavedChanges'],
   ])('%s', (_name, change, reason) => {
     const report = opened();
     const changes = new UnsavedChanges();

@@ -22,6 +22,9 @@ export class UnsavedChanges {
 
   reasonToKeep(report: object): KeepReason | null {
     if (this.snapshot === null) return null;
+    // "Сохранить" kept the report before its send started: a send under way means nothing is unsaved.
+    const send = (report as { $?: { closed?: boolean } }).$;
+    if (send && !send.closed) return null;
     return AppUtils.safeCoreStringify(report) !== this.snapshot ? 'hasAnsavedChanges' : null;
   }
 }
