@@ -48,6 +48,13 @@ describe('StepEngine', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
 
+    /** Taps "Продолжить" after the given pause and lets the view settle. */
+    const tapAfter = (kit: ReturnType<typeof at>, pause: number): void => {
+      vi.advanceTimersByTime(pause);
+      kit.engine.tapNext();
+      kit.settle();
+    };
+
     it.each<[string, number, number, number]>([
       // The second tap lands on the new step before a worker could have looked at it.
       ['150 ms apart: one step, no notice', 150, 1, 0],
@@ -55,13 +62,9 @@ describe('StepEngine', () => {
       ['after the new step settled: the next tap judges it', STEP_SETTLE_MS, 1, 1],
     ])('%s', (_name, gap, step, notices) => {
       const kit = at(0, [valid, invalid, valid]);
-      vi.advanceTimersByTime(STEP_SETTLE_MS);
-      kit.engine.tapNext();
-      kit.settle();
+      tapAfter(kit, STEP_SETTLE_MS);
       expect(kit.engine.currentStepId).toBe(1);
-      vi.advanceTimersByTime(gap);
-      kit.engine.tapNext();
-      kit.settle();
+      tapAfter(kit, gap);
       expect(kit.engine.currentStepId).toBe(step);
       expect(kit.demands).toHaveLength(notices);
       expect(kit.engine.isDemandsHighlighted).toBe(notices > 0);
@@ -69,16 +72,10 @@ describe('StepEngine', () => {
 
     it('two quick taps on valid steps move one step, a later tap the next one', () => {
       const kit = at(0, [valid, valid, valid]);
-      vi.advanceTimersByTime(STEP_SETTLE_MS);
-      kit.engine.tapNext();
-      kit.settle();
-      vi.advanceTimersByTime(200);
-      kit.engine.tapNext();
-      kit.settle();
+      tapAfter(kit, STEP_SETTLE_MS);
+      tapAfter(kit, 200);
       expect(kit.engine.currentStepId).toBe(1);
-      vi.advanceTimersByTime(STEP_SETTLE_MS);
-      kit.engine.tapNext();
-      kit.settle();
+      tapAfter(kit, STEP_SETTLE_MS);
       expect(kit.engine.currentStepId).toBe(2);
     });
   });
