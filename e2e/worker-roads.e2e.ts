@@ -1,6 +1,21 @@
 import { expect, test } from '@playwright/test';
 import { listHead, listRows, listSettled, openTab, searchField, siteList, stripButton } from './support/reporting-lists-road';
 import { tabsHost } from './support/reporting-area-road';
+import {
+  SCHEDULED_VISITS_PREFIX,
+  createdCounts,
+  currentPill,
+  fillReport,
+  formPage,
+  goOn,
+  headerBack,
+  markContainers,
+  nextButton,
+  openFormFromPin,
+  queueBadge,
+  submitButton,
+  takePhoto,
+} from './support/report-form-road';
 import { VISITS_PATH, mapPage, paramsOf, simLog, sitePins } from './support/reporting-map-road';
 import {
   TRACK_REQUEST,
@@ -142,5 +157,42 @@ test.describe('site list answers out of measure', () => {
     await openTab(page, 'list_mno', list);
     await expect(list.locator('.list-page__failed')).toContainText('Не удалось загрузить список');
     await expect(list).not.toContainText('Пока этот список пуст');
+  });
+});
+
+test.describe('the report form through the screen', () => {
+  test.beforeEach(({ page, request, context }) => startOnMap(page, request, context));
+
+  test('a quick double tap on "Продолжить" moves one step and says nothing', async ({ page }) => {
+    await openFormFromPin(page);
+    await takePhoto(page, 'photos_before');
+    await nextButton(page).click();
+    await nextButton(page).click();
+    await expect.poll(() => currentPill(page)).toBe(1);
+    await markContainers(page);
+    await goOn(page, 2);
+    await expect(toasts(page).filter({ hasText: 'Необходимо заполнить' })).toHaveCount(0);
+  });
+
+  test('closing the form after "Сохранить" while its upload is held asks nothing; the report is sent once', async ({ page, request }) => {
+    const questions: string[] = [];
+    page.on('dialog', (dialog) => {
+      questions.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await openFormFromPin(page);
+    await fillReport(page);
+    await addSimFault(request, { match: { method: 'POST', pathPrefix: SCHEDULED_VISITS_PREFIX }, hold: true });
+    await submitButton(page).click();
+    await expect.poll(async () => (await (await request.get('/__sim/held')).json()).length).toBe(1);
+
+    await headerBack(page).click();
+    await expect(formPage(page)).toHaveCount(0);
+    expect(questions).toEqual([]);
+
+    await request.post('/__sim/release');
+    await expect.poll(() => createdCounts(request)).toEqual({ createdScheduledVisits: 1, transitions: 1, createdContainerReports: 3 });
+    await expect(queueBadge(page)).toHaveCount(0);
+    expect(questions).toEqual([]);
   });
 });

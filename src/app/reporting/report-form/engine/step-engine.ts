@@ -4,8 +4,8 @@ import type { FormBlock, FormStep, ReportFormHost, StepDirection } from '../form
 export const DEFAULT_DEMANDS_NOTE = 'Необходимо заполнить все обязательные поля';
 
 /**
- * A "Продолжить" tap this soon after a step was entered belongs to the tap that entered it (a quick
- * double tap): no worker reads a new step faster, and it would only judge the untouched step.
+ * A "Продолжить" tap this soon after the one before belongs to it (a quick double tap): no worker
+ * reads a new step faster, and the tap would only judge the untouched step.
  */
 export const STEP_SETTLE_MS = 400;
 
@@ -40,8 +40,8 @@ export class StepEngine {
   lastCommentState = false;
   /** A forward move waits for the view; a second one in that time would skip a step. */
   private isAdvancing = false;
-  /** When the current step was entered (the clock of `Date.now`). */
-  private enteredAt = Number.NEGATIVE_INFINITY;
+  /** When the last "Продолжить" tap was taken (the clock of `Date.now`). */
+  private lastTapAt = Number.NEGATIVE_INFINITY;
 
   constructor(
     readonly steps: FormStep[],
@@ -113,7 +113,6 @@ export class StepEngine {
       return;
     }
     this.isIniting = true;
-    this.enteredAt = Date.now();
     this.hooks.afterSettled(() => {
       // A later move has left this step: its controls are gone.
       if (this.currentStepId === index) {
@@ -132,9 +131,11 @@ export class StepEngine {
 
   /** The "Продолжить" tap: one tap, one step; a tap that arrives while the step changes is dropped. */
   tapNext(): void {
-    if (this.isAdvancing || this.isIniting || Date.now() - this.enteredAt < STEP_SETTLE_MS) return;
+    const now = Date.now();
+    if (this.isAdvancing || this.isIniting || now - this.lastTapAt < STEP_SETTLE_MS) return;
     const step = this.currentStep;
     if (!step) return;
+    this.lastTapAt = now;
     if (step.isValid) this.gotoNextBlock();
     else this.notyFlk(step);
   }
