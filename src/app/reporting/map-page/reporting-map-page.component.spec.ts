@@ -112,6 +112,29 @@ describe('ReportingMapPage', () => {
   });
 
   it.each([
+    ['no coordinates', { lat: NaN, lon: NaN, zoom: 16, id: 10131 }],
+    ['a latitude off the world', { lat: 155, lon: 37.5, zoom: 16 }],
+  ])('a hand-off with %s is dropped once; the next refreshes and a good hand-off still work', (_name, bad) => {
+    const { page, map, app, enter } = setUp();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      app.nextMapLocation = bad as MapLocation;
+      enter();
+      expect(map.gotoGivenLocation).not.toHaveBeenCalled();
+      expect(app.nextMapLocation).toBeNull();
+      page.onMainRefresh();
+      expect(warn).toHaveBeenCalledTimes(1);
+
+      const good: MapLocation = { lat: 55.8, lon: 37.5, zoom: 16, id: 10001 };
+      app.nextMapLocation = good;
+      page.onMainRefresh();
+      expect(map.gotoGivenLocation).toHaveBeenCalledWith(good);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it.each([
     // The switch keeps showing the user's choice: the map must show it too after a refresh.
     ['online: the chosen aerial tiles', false, 'aerial'],
     ['offline: the cached tiles', true, 'offline'],

@@ -55,6 +55,12 @@ const LOCATE_ZOOM = 16;
 const ZOOM_OUT_LEVEL = 9;
 const TAB_CODE = 'survey';
 
+/** A place the map can go to: finite coordinates inside the world. */
+function isMapPosition(location: { lat: unknown; lon: unknown }): boolean {
+  const { lat, lon } = location;
+  return typeof lat === 'number' && typeof lon === 'number' && Math.abs(lat) <= 90 && Math.abs(lon) <= 180;
+}
+
 /**
  * The reporting area's map: the sites of the visible area with today's visit status, the tile
  * switch, the cache state, the 24-hour track, the address search and the hand-off from other pages.
@@ -214,8 +220,10 @@ export class ReportingMapPage implements AfterViewInit, OnDestroy, TabPage {
     if (map?.isReady) map.refreshMap();
     const next = this.app.nextMapLocation;
     if (next && map?.isReady) {
-      map.gotoGivenLocation(next);
+      // Taken once, before the move: a hand-off that fails must not fail every later refresh too.
       this.app.patch('nextMapLocation', null);
+      if (isMapPosition(next)) map.gotoGivenLocation(next);
+      else console.warn('[!] Переход на карту без координат отброшен:', next);
     }
     this.adjustTab(TAB_CODE);
   }

@@ -190,6 +190,22 @@ describe('MnoPage', () => {
     }
   });
 
+  it.each([
+    ['no coordinates at all', {}],
+    ['null coordinates (the map would jump to 0, 0)', { lat: null, lon: null }],
+    ['a latitude alone', { lat: 55.817, lon: null }],
+    ['empty texts', { lat: '', lon: '' }],
+  ])('a site with %s has no GPS button, and its hand-off is never written', async (_name, coords) => {
+    const { el, arrive, page, app, stack } = setUp();
+    const { lat: _lat, lon: _lon, ...rest } = site;
+    const placeless = { ...rest, ...coords, $visitStatus: 'reportable' };
+    arrive({ mno: placeless, mapEnt: entity });
+    expect(el.querySelector('.mno-page__gps')).toBeNull();
+    await page.gotoMnoLocation(placeless);
+    expect(app.nextMapLocation ?? null).toBeNull();
+    expect(stack.pop).not.toHaveBeenCalled();
+  });
+
   it('the expand button pushes the single-entity map on the chosen tiles; entry shows the pin again', () => {
     const { el, arrive, stack, page, map } = setUp();
     arrive({ mno: { ...site, $visitStatus: 'reportable' }, mapEnt: entity });

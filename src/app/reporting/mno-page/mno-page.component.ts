@@ -37,6 +37,7 @@ import { asText, siteDetails, siteNumber, type SiteDetail } from './site-details
 import { siteRouteLink } from './site-route-link';
 import { REPORTABLE } from './site-visit';
 import { VISIT_DATE_FORMAT, visitLine, type VisitLine } from './visit-line';
+import { placeOf } from '../lists/shared/row-distances';
 
 type SiteRecord = Record<string, unknown>;
 
@@ -161,8 +162,10 @@ export class MnoPage implements OnInit, AfterViewInit, OnDestroy {
    * already shown would not refresh it; from another tab the navigation brings the map.
    */
   async gotoMnoLocation(site: SiteRecord | null | undefined): Promise<void> {
-    const lat = Number(site?.['lat']);
-    const lon = Number(site?.['lon']);
+    // Without both coordinates there is no place to show: NaN or [0, 0] would break or mislead the map.
+    const place = site ? placeOf(site) : null;
+    if (!place) return;
+    const [lat, lon] = place;
     this.app.patch('nextMapLocation', { lat, lon, zoom: LOCATION_ZOOM, id: site?.['id'] as number | string | undefined });
     await this.navSe.currentNav?.pop();
     await this.navCtrl.navigateRoot(REPORTING_MAP_URL);
@@ -188,6 +191,11 @@ export class MnoPage implements OnInit, AfterViewInit, OnDestroy {
 
   protected get title(): string | null {
     return siteNumber(this.mno);
+  }
+
+  /** Both coordinates are there: the GPS button has a place to show. */
+  protected get hasPlace(): boolean {
+    return !!this.mno && placeOf(this.mno) !== null;
   }
 
   protected get hasCoords(): boolean {
