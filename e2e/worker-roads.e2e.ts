@@ -151,13 +151,22 @@ test.describe('site list answers out of measure', () => {
     expect(box!.height).toBeLessThan(200);
   });
 
-  test('a failed page load says so instead of calling the list empty', async ({ page, request }) => {
-    await addSimFault(request, { match: { method: 'GET', pathRegex: SITE_PAGE_REQUEST }, status: 500 });
-    const list = siteList(page);
-    await openTab(page, 'list_mno', list);
-    await expect(list.locator('.list-page__failed')).toContainText('Не удалось загрузить список');
-    await expect(list).not.toContainText('Пока этот список пуст');
-  });
+  for (const { name, fault, says } of [
+    { name: 'a server error', fault: { status: 500 }, says: 'Injected fault 500' },
+    // The HTTP library says "Http failure during parsing for http://…" with the whole request.
+    { name: 'an answer that cannot be read', fault: { malformed: true }, says: 'ответ сервера не удалось прочитать' },
+  ]) {
+    test(`a failed page load (${name}) says so in Russian instead of calling the list empty`, async ({ page, request }) => {
+      await addSimFault(request, { match: { method: 'GET', pathRegex: SITE_PAGE_REQUEST }, ...fault });
+      const list = siteList(page);
+      await openTab(page, 'list_mno', list);
+      await expect(list.locator('.list-page__failed')).toContainText('Не удалось загрузить список');
+      await expect(list).not.toContainText('Пока этот список пуст');
+      const message = toasts(page).locator('.toast-message');
+      await expect(message).toContainText(`Не удалось выполнить запрос: ${says}`);
+      await expect(message).not.toContainText('http');
+    });
+  }
 });
 
 test.describe('the report form through the screen', () => {

@@ -71,6 +71,7 @@ export interface WorkerFault {
   delayMs?: number;
   hold?: boolean | 'before' | 'after';
   oversize?: number;
+  malformed?: boolean;
 }
 
 export async function addSimFault(request: APIRequestContext, fault: WorkerFault): Promise<void> {
