@@ -52,6 +52,17 @@ describe('PinTap', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
+  it.each([
+    ['locked', 'Объект закрыт', 'не формируется'],
+    ['clustered', 'Группа объектов', 'Приблизьте карту'],
+  ])('a %s pin opens a dialog in Russian, not with the term key', (status, title, note) => {
+    const { tap, showModal } = setUp();
+    tap.goto_report(pin(status));
+    const [dialog] = showModal.mock.calls[0];
+    expect(dialog.title).toBe(title);
+    expect(dialog.message).toContain(note);
+  });
+
   it.each(['reportable', 'offline'])('%s opens the form at once with a data copy', async (status) => {
     const { tap, pushed, showModal } = setUp();
     const entity = pin(status);

@@ -6,6 +6,7 @@ import type { MapEntity } from '../../core/map-data/map-entity.types';
 import { NavService } from '../../core/nav/nav.service';
 import { UiService } from '../../core/ui/ui.service';
 import { escapeHtml } from '../../map/markup';
+import { STATUS_NOTE_TEXTS, STATUS_TITLE_TEXTS } from './status-texts';
 import { termOrNull } from './term-or-null';
 import { ReportingPages, type ReportingPageCode } from './reporting-pages';
 
@@ -41,7 +42,7 @@ export class PinTap {
   goto_report(entity: MapEntity): void {
     const status = String(entity.$pinStatus || 'unknown');
     const extra = this.siteLines(asRecord(entity['mnoOks']));
-    const note = termOrNull(this.lng, `visitNote_${status}`);
+    const note = termOrNull(this.lng, `visitNote_${status}`) ?? STATUS_NOTE_TEXTS[status] ?? null;
     const message = note ? `${note}<br><br>${extra}` : extra;
     if (DIRECT_STATUSES.has(status)) {
       delete entity.$note;
@@ -50,7 +51,7 @@ export class PinTap {
     }
     void this.am.showModal(
       {
-        title: `visitStatus_${status}`,
+        title: termOrNull(this.lng, `visitStatus_${status}`) ?? STATUS_TITLE_TEXTS[status] ?? `visitStatus_${status}`,
         pic: status === 'odd' ? '/assets/pics/common/pic_something-wrong.svg' : `/assets/pics/reporting/pic_mno_${status}.svg`,
         message,
       },

@@ -68,6 +68,13 @@ describe('ReportingService', () => {
     expect(transformCode).toHaveBeenCalledTimes(3);
   });
 
+  it('without terms of their own the plural words still read in Russian, not as their keys', () => {
+    const { rse, transformCode } = setUp();
+    // The term table has none: a missing term comes back as its fallback, or as the key itself.
+    transformCode.mockImplementation(((code: string, fallback?: string) => fallback ?? code) as (code: string) => string);
+    expect([rse.getVisitCountWord(1), rse.getVisitCountWord(3), rse.getVisitCountWord(111)]).toEqual(['посещение', 'посещения', 'посещений']);
+  });
+
   it('asks for the track of the last 24 hours and the containers of one site', () => {
     const { rse, fetchList$ } = setUp();
     const before = Date.now();

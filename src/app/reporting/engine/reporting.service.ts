@@ -25,6 +25,7 @@ import { SiteQueries, type MapQueryOptions } from './site-queries';
 import { REPORT_UPLOADS, type LocalVisitView, type ReportFormData } from './upload/report-uploads.api';
 import { defineUserAreaSpot } from './user-area-spot';
 import { termOrNull } from './term-or-null';
+import { VISIT_COUNT_TEXTS } from './status-texts';
 import { visitCountTerm } from './visit-count-word';
 import type { PlatformRecord } from './visit-join';
 
@@ -157,7 +158,7 @@ export class ReportingService implements ReportingPort {
   }
   getVisitCountWord(n: number | null | undefined): string {
     this.countWords ??= Object.fromEntries(
-      ['visit_ena', 'visit_dve', 'visit_any'].map((code) => [code, this.lng.transformCode(code)]),
+      (['visit_ena', 'visit_dve', 'visit_any'] as const).map((code) => [code, termOrNull(this.lng, code) ?? VISIT_COUNT_TEXTS[code]]),
     );
     return this.countWords[visitCountTerm(n)];
   }
