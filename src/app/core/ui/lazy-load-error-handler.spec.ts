@@ -1,17 +1,10 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LazyLoadErrorHandler, isLazyLoadFailure } from './lazy-load-error-handler';
-import { UiService } from './ui.service';
+import { NoConnectionNoticeSlot } from './no-connection-notice-slot';
+import { setUpUi } from './testing/ui-test-bed';
 
 const chunkError = () => new TypeError('Failed to fetch dynamically imported module: http://localhost:3100/chunk-4U7NWKGM.js');
-
-function setUp(isModalShown = false) {
-  const am = { noteOffConnection: vi.fn(() => Promise.resolve()), isModalShown: vi.fn(() => isModalShown) };
-  TestBed.configureTestingModule({
-    providers: [{ provide: ErrorHandler, useClass: LazyLoadErrorHandler }, { provide: UiService, useValue: am }],
-  });
-  return { handler: TestBed.inject(ErrorHandler), am };
-}
 
 describe('LazyLoadErrorHandler', () => {
   let errors: ReturnType<typeof vi.spyOn>;
@@ -21,6 +14,13 @@ describe('LazyLoadErrorHandler', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
+  function setUp() {
+    const show = vi.fn();
+    TestBed.configureTestingModule({ providers: [{ provide: ErrorHandler, useClass: LazyLoadErrorHandler }] });
+    TestBed.inject(NoConnectionNoticeSlot).register(show);
+    return { handler: TestBed.inject(ErrorHandler), show };
+  }
+
   it.each([
     ['Chromium', chunkError()],
     ['Firefox', new TypeError('error loading dynamically imported module: http://x/chunk-A.js')],
@@ -28,25 +28,36 @@ describe('LazyLoadErrorHandler', () => {
     ['a rejected promise', { rejection: chunkError() }],
     ['a wrapped error', { originalError: { rejection: chunkError() } }],
   ])('a page that cannot load (%s) shows the no-connection notice, not the browser text', (_name, error) => {
-    const { handler, am } = setUp();
+    const { handler, show } = setUp();
     expect(isLazyLoadFailure(error)).toBe(true);
     handler.handleError(error);
-    expect(am.noteOffConnection).toHaveBeenCalledTimes(1);
+    expect(show).toHaveBeenCalledTimes(1);
     expect(errors).not.toHaveBeenCalled();
   });
 
-  it('a dialog already on screen is not covered by another one', () => {
-    const { handler, am } = setUp(true);
-    handler.handleError(chunkError());
-    expect(am.noteOffConnection).not.toHaveBeenCalled();
-  });
-
   it('any other error is handled the usual way, with no notice', () => {
-    const { handler, am } = setUp();
+    const { handler, show } = setUp();
     const other = new TypeError('Cannot read properties of undefined');
     expect(isLazyLoadFailure(other)).toBe(false);
     handler.handleError(other);
-    expect(am.noteOffConnection).not.toHaveBeenCalled();
+    expect(show).not.toHaveBeenCalled();
     expect(errors).toHaveBeenCalled();
+  });
+});
+
+describe('the no-connection notice of the notices service', () => {
+  it('shows "Ожидание подключения", and covers no dialog already on screen', async () => {
+    const { am, dialog } = setUpUi();
+    const show = TestBed.inject(NoConnectionNoticeSlot).current;
+    expect(show).toBeTypeOf('function');
+    show!();
+    await Promise.resolve();
+    expect(dialog().title).toBe('Ожидание подключения');
+    expect(dialog().message).toBe('Для выполнения действия необходимо стабильное подключение к сети');
+
+    const notice = vi.spyOn(am, 'noteOffConnection');
+    vi.spyOn(am, 'isModalShown').mockReturnValue(true);
+    show!();
+    expect(notice).not.toHaveBeenCalled();
   });
 });

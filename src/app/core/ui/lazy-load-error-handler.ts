@@ -1,5 +1,5 @@
 import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
-import { UiService } from './ui.service';
+import { NoConnectionNoticeSlot } from './no-connection-notice-slot';
 
 /** What browsers say when a code chunk of a lazy page or plugin cannot be fetched. */
 const LAZY_LOAD_FAILURE =
@@ -29,7 +29,7 @@ export function isLazyLoadFailure(error: unknown): boolean {
  */
 @Injectable()
 export class LazyLoadErrorHandler extends ErrorHandler {
-  // Looked up when needed: the handler is made before the services it would show the notice with.
+  // Looked up when needed: the handler is made before everything else.
   private readonly injector = inject(Injector);
 
   override handleError(error: unknown): void {
@@ -38,8 +38,6 @@ export class LazyLoadErrorHandler extends ErrorHandler {
       return;
     }
     console.warn('[!] Страница не загружена:', innermost(error));
-    const am = this.injector.get(UiService);
-    if (am.isModalShown()) return;
-    am.noteOffConnection().catch((err: unknown) => console.warn('[!] Notice not shown:', err));
+    this.injector.get(NoConnectionNoticeSlot).current?.();
   }
 }

@@ -5,6 +5,7 @@ import type { Observable } from 'rxjs';
 import { LngService } from '../lng/lng.service';
 import { DeviceClipboard } from './device-clipboard.service';
 import { MainDialogController } from './main-dialog-controller.service';
+import { NoConnectionNoticeSlot } from './no-connection-notice-slot';
 import type { MainDialogButton, MainDialogButtonLike, MainDialogInit, MainDialogStepMarks } from './main-dialog.types';
 import { OutsideLinks } from './outside-links.service';
 import { SteppedDialog } from './stepped-dialog.service';
@@ -36,6 +37,11 @@ export class UiService {
     // Debug handle, also what the browser tests drive dialogs through.
     const win = this.doc.defaultView as (Window & { $am?: UiService }) | null;
     if (win) win.$am = this;
+    // A page that cannot load says a connection is needed; a dialog on screen is not covered.
+    inject(NoConnectionNoticeSlot).register(() => {
+      if (this.isModalShown()) return;
+      this.noteOffConnection().catch((err: unknown) => console.warn('[!] Notice not shown:', err));
+    });
   }
 
   // ---------- notices ----------
