@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { listHead, listRows, listSettled, openTab, searchField, siteList, stripButton } from './support/reporting-lists-road';
+import { detailValues, sitePage, tapSiteRow } from './support/mno-page-road';
 import { tabsHost } from './support/reporting-area-road';
 import {
   SCHEDULED_VISITS_PREFIX,
@@ -203,5 +204,18 @@ test.describe('the report form through the screen', () => {
     await expect.poll(() => createdCounts(request)).toEqual({ createdScheduledVisits: 1, transitions: 1, createdContainerReports: 3 });
     await expect(queueBadge(page)).toHaveCount(0);
     expect(questions).toEqual([]);
+  });
+});
+
+test.describe('a site without coordinates', () => {
+  test.beforeEach(({ page, request, context }) => startOnMap(page, request, context));
+
+  test('its page offers no GPS button that would send the map to nowhere', async ({ page }) => {
+    // The seed's sites whose id is a multiple of 131 have no coordinates.
+    await tapSiteRow(page, 10087);
+    await expect(sitePage(page).locator('ion-title')).toContainText('МНО №10087');
+    await expect(detailValues(page).first()).toBeVisible();
+    await expect(sitePage(page).locator('.mno-page__gps')).toHaveCount(0);
+    await expect(sitePage(page).locator('.mno-page__coords')).toHaveCount(0);
   });
 });
