@@ -219,3 +219,25 @@ test.describe('a site without coordinates', () => {
     await expect(sitePage(page).locator('.mno-page__coords')).toHaveCount(0);
   });
 });
+
+test.describe('a list that shrinks under its page', () => {
+  test.beforeEach(({ page, request, context }) => startOnMap(page, request, context));
+
+  test('a refresh that finds the selected page past the end shows the last page that exists', async ({ page, request }) => {
+    const list = siteList(page);
+    await openTab(page, 'list_mno', list);
+    await stripButton(list, 3).click();
+    await expect(listHead(list)).toContainText('21-30 из 400');
+
+    // The platform now holds 12 sites: page 3 is empty.
+    await addSimFault(request, {
+      match: { method: 'GET', pathRegex: `${SITE_PAGE_REQUEST}.*offset=20` },
+      body: { count: 12, next: null, previous: null, results: [] },
+    });
+    await openMapTab(page);
+    await openTab(page, 'list_mno', list);
+    await expect(listHead(list)).toContainText('11-20 из 400');
+    await expect(listRows(list, 'app-mno-row')).toHaveCount(10);
+    await expect(stripButton(list, 2)).toHaveClass(/segment-button-checked/);
+  });
+});
