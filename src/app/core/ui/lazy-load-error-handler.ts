@@ -1,5 +1,6 @@
 import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
 import { NoConnectionNoticeSlot } from './no-connection-notice-slot';
+import { log } from '../utils/logger';
 
 /** What browsers say when a code chunk of a lazy page or plugin cannot be fetched. */
 const LAZY_LOAD_FAILURE =
@@ -37,7 +38,7 @@ export class LazyLoadErrorHandler extends ErrorHandler {
       super.handleError(error);
       return;
     }
-    console.warn('[!] Страница не загружена:', innermost(error));
+    log.warn('[!] Страница не загружена:', innermost(error));
     this.injector.get(NoConnectionNoticeSlot).current?.();
   }
 }

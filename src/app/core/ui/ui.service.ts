@@ -12,6 +12,7 @@ import { SteppedDialog } from './stepped-dialog.service';
 import { ToastNotices, type NoticeButtons, type ToastColor, type ToastPosition } from './toast-notices.service';
 import { UiDiagnostics } from './ui-diagnostics.service';
 import { UiPages } from './ui-pages.service';
+import { log } from '../utils/logger';
 
 export { DIALOG_FADE_MS } from './main-dialog-controller.service';
 export type { NoticeButtons, ToastColor, ToastPosition } from './toast-notices.service';
@@ -40,7 +41,7 @@ export class UiService {
     // A page that cannot load says a connection is needed; a dialog on screen is not covered.
     inject(NoConnectionNoticeSlot).register(() => {
       if (this.isModalShown()) return;
-      this.noteOffConnection().catch((err: unknown) => console.warn('[!] Notice not shown:', err));
+      this.noteOffConnection().catch((err: unknown) => log.warn('[!] Notice not shown:', err));
     });
   }
 

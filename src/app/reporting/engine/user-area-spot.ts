@@ -1,6 +1,7 @@
 import type { Feature, FeatureCollection, Geometry } from 'geojson';
 import { wktToGeoJSON } from '@terraformer/wkt';
 import type { MapEntity } from '../../core/map-data/map-entity.types';
+import { log } from '../../core/utils/logger';
 
 type AreaRecord = Record<string, unknown>;
 
@@ -20,7 +21,7 @@ function reportUnreadable(area: AreaRecord, wkt: string, reason: unknown): void 
   const key = `${String(area['id'])}:${wkt}`;
   if (reportedBorders.has(key)) return;
   reportedBorders.add(key);
-  console.warn('[!] Граница района не разобрана:', area['id'], reason);
+  log.warn('[!] Граница района не разобрана:', area['id'], reason);
 }
 
 function isPosition(value: unknown): boolean {

@@ -48,6 +48,7 @@ import { MapPageGuide } from './map-page-guides';
 import { ReportedTrackView } from './reported-track-view';
 import type { TrackVisit } from './reported-track';
 import { TilesChoice } from './tiles-choice';
+import { log } from '../../core/utils/logger';
 
 const CONNECTION_QUIET_MS = 1000;
 const USER_AREAS_ARRIVED = 'arr_ent_pf_user-area';
@@ -223,7 +224,7 @@ export class ReportingMapPage implements AfterViewInit, OnDestroy, TabPage {
       // Taken once, before the move: a hand-off that fails must not fail every later refresh too.
       this.app.patch('nextMapLocation', null);
       if (isMapPosition(next)) map.gotoGivenLocation(next);
-      else console.warn('[!] Переход на карту без координат отброшен:', next);
+      else log.warn('[!] Переход на карту без координат отброшен:', next);
     }
     this.adjustTab(TAB_CODE);
   }

@@ -84,7 +84,8 @@ describe('upload answers', () => {
     const item = await keptReport(kit, uploadedPhotos());
     expect(await attempt(kit.service, item)).toBe(false);
     expect(kinds(kit)).toEqual(['visit', 'plan', 'visitState']);
-    expect((await kit.stored())?.$commonFailureReason).toMatch(/400 Refused/);
+    // The worker reads the refusal in Russian; the library's English message stays in the log.
+    expect((await kit.stored())?.$commonFailureReason).toBe('запрос отклонён сервером (код 400)');
     expect(kit.platform.transitioned.size).toBe(0);
   });
 

@@ -1,6 +1,7 @@
 import { Observable, Subscription, take } from 'rxjs';
 import type { PageStripItem } from '../../../core/api/api.types';
 import { PAGE_ROWS, rowRange, type RowRange } from './list-captions';
+import { log } from '../../../core/utils/logger';
 
 /** What a page request may yield: a page of the platform's paged list, a plain list, or nothing. */
 export interface RowsAnswer<T> extends Array<T> {
@@ -108,7 +109,7 @@ export class PagedRows<T> {
     if (rows.length <= size) return;
     if (!this.oversizeLogged) {
       this.oversizeLogged = true;
-      console.warn(`[!] The list answered ${rows.length} rows for a page of ${size}; the rest is dropped`);
+      log.warn(`[!] The list answered ${rows.length} rows for a page of ${size}; the rest is dropped`);
     }
     rows.length = size;
   }
