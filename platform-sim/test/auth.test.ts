@@ -20,6 +20,17 @@ describe('sign-in and tokens', () => {
     assert.deepEqual(ids.json, { user_id: 501, user_profile_id: 601, company_id: 701 });
   });
 
+  it('signs in the second worker of the demo company with the demo password: his own ids, his own profile', async () => {
+    const token = await signIn(sim, 'second', TRICKY_PASSWORD);
+    const ids = await call(sim, '/api/auth/?query={user_id}', { token });
+    assert.deepEqual(ids.json, { user_id: 503, user_profile_id: 603, company_id: 701 });
+    const demoToken = await signIn(sim, 'demo', TRICKY_PASSWORD);
+    assert.notEqual(token, demoToken);
+    const profile = await call(sim, '/api/wf__profile__profile/603/', { token });
+    assert.equal(profile.status, 200);
+    assert.equal(profile.json.user, 503);
+  });
+
   const refusals = [
     { name: 'the password sent unencoded', body: `username=demo&password=${TRICKY_PASSWORD}` },
     { name: 'a wrong password', body: new URLSearchParams({ username: 'demo', password: 'demo2027' }).toString() },

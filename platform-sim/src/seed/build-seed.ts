@@ -10,6 +10,7 @@ import {
   VISIT_FAILURE_REASONS,
   VISIT_STATUSES,
 } from './reference-lists';
+import { SECOND_USER } from './demo-users';
 import { DEMO_USER, fileRecord, type Rec, type SimData, type SimFile } from './sim-data';
 
 export const SEED = 20270501;
@@ -55,8 +56,11 @@ export function buildSeed(now: number): SimData {
     containerReports: [],
     fileRecords: [],
     files: new Map(),
-    profiles: [{ id: DEMO_USER.user_profile_id, user: DEMO_USER.user_id, name: DEMO_USER.name, phone: '' }],
-    balances: [{ id: 1, user: DEMO_USER.user_id, balance: 1250 }],
+    profiles: [DEMO_USER, SECOND_USER].map((user) => ({ id: user.user_profile_id, user: user.user_id, name: user.name, phone: '' })),
+    balances: [
+      { id: 1, user: DEMO_USER.user_id, balance: 1250 },
+      { id: 2, user: SECOND_USER.user_id, balance: 0 },
+    ],
     inspections: [],
     nextId: { visit: 70001, visitReport: 80001, containerReport: 85001, file: 90001 },
   };

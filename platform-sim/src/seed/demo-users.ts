@@ -10,9 +10,18 @@ export const NO_COMPANY_USER = {
   company_id: null,
 } as const;
 
-/** The users every reset starts with; both sign in with the demo password. */
+/** A second worker of the demo user's company, sharing his phone. */
+export const SECOND_USER = {
+  login: 'second',
+  name: 'Второй Водитель',
+  user_id: 503,
+  user_profile_id: 603,
+  company_id: DEMO_USER.company_id,
+} as const;
+
+/** The users every reset starts with; all sign in with the demo password. */
 export function seededUsers(password: string): Map<string, SimUser> {
   return new Map(
-    [DEMO_USER, NO_COMPANY_USER].map((user): [string, SimUser] => [user.login, { ...user, password }]),
+    [DEMO_USER, SECOND_USER, NO_COMPANY_USER].map((user): [string, SimUser] => [user.login, { ...user, password }]),
   );
 }
