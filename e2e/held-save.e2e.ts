@@ -1,33 +1,26 @@
 import { expect, test } from '@playwright/test';
-import { resetSim } from './support/app-road';
-import { openReportingMap } from './support/reporting-map-road';
 import {
+  ONE_REPORT_SENT,
   SCHEDULED_VISITS_PREFIX,
   addFault,
   createdCounts,
   fillReport,
   formPage,
   openFormFromPin,
+  openMapOnPageClock,
   queueBadge,
   submitButton,
   toast,
 } from './support/report-form-road';
 
 const PENDED_LIST = /\/board\/main\/app\/reporting\/list_pended$/;
-const ONE_OF_EACH = { createdScheduledVisits: 1, transitions: 1, createdContainerReports: 3 };
 /** Past the app's time-out for a JSON call. */
 const PAST_TIMEOUT = '00:35';
 
 test.describe('an online save whose request never answers', () => {
   test.setTimeout(90_000);
 
-  test.beforeEach(async ({ page, request, context }) => {
-    await resetSim(request);
-    await context.grantPermissions(['camera', 'geolocation']);
-    // The page's own clock: the wait for the time-out is moved on instead of sat through.
-    await page.clock.install();
-    await openReportingMap(page);
-  });
+  test.beforeEach(async ({ page, request, context }) => openMapOnPageClock(page, request, context));
 
   test('is listed among the unsent reports while it hangs; after its time-out and the network back it is sent once', async ({ page, request, context }) => {
     await addFault(request, { match: { method: 'POST', pathPrefix: SCHEDULED_VISITS_PREFIX }, hold: true });
@@ -46,8 +39,8 @@ test.describe('an online save whose request never answers', () => {
 
     await context.setOffline(true);
     await context.setOffline(false);
-    await expect.poll(() => createdCounts(request)).toEqual(ONE_OF_EACH);
+    await expect.poll(() => createdCounts(request)).toEqual(ONE_REPORT_SENT);
     await expect(queueBadge(page)).toHaveCount(0);
-    expect(await createdCounts(request)).toEqual(ONE_OF_EACH);
+    expect(await createdCounts(request)).toEqual(ONE_REPORT_SENT);
   });
 });

@@ -1,28 +1,23 @@
 import { expect, test } from '@playwright/test';
-import { DEMO_LOGIN, DEMO_PASSWORD, resetSim } from './support/app-road';
-import { openReportingMap } from './support/reporting-map-road';
+import { DEMO_LOGIN, DEMO_PASSWORD } from './support/app-road';
 import {
+  ONE_REPORT_SENT,
   SCHEDULED_VISITS_PREFIX,
   addFault,
   createdCounts,
   fillReport,
   openFormFromPin,
+  openMapOnPageClock,
   queueBadge,
   submitButton,
 } from './support/report-form-road';
 
-const ONE_OF_EACH = { createdScheduledVisits: 1, transitions: 1, createdContainerReports: 3 };
 const ACCESS_LOST_NOTE = 'Платформа не приняла ключ доступа. Войдите снова: неотправленные отчёты сохранены и будут отправлены.';
 
 test.describe('a token the platform refuses during a save', () => {
   test.setTimeout(90_000);
 
-  test.beforeEach(async ({ page, request, context }) => {
-    await resetSim(request);
-    await context.grantPermissions(['camera', 'geolocation']);
-    await page.clock.install();
-    await openReportingMap(page);
-  });
+  test.beforeEach(async ({ page, request, context }) => openMapOnPageClock(page, request, context));
 
   test('signs the worker out with the reason, keeps the report, and sends it once right after he signs in again', async ({ page, request }) => {
     await openFormFromPin(page);
@@ -43,8 +38,8 @@ test.describe('a token the platform refuses during a save', () => {
     await card.locator('ion-input[formcontrolname="password"] input').fill(DEMO_PASSWORD);
     await card.locator('ion-button[type="submit"]').click();
     await expect(page).toHaveURL(/\/board\/main\/app\/reporting\/map$/);
-    await expect.poll(() => createdCounts(request)).toEqual(ONE_OF_EACH);
+    await expect.poll(() => createdCounts(request)).toEqual(ONE_REPORT_SENT);
     await expect(queueBadge(page)).toHaveCount(0);
-    expect(await createdCounts(request)).toEqual(ONE_OF_EACH);
+    expect(await createdCounts(request)).toEqual(ONE_REPORT_SENT);
   });
 });

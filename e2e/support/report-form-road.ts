@@ -1,5 +1,6 @@
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { STATUS_COLORS, mapPage, pinColor, sitePins } from './reporting-map-road';
+import { expect, type APIRequestContext, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { resetSim } from './app-road';
+import { STATUS_COLORS, mapPage, openReportingMap, pinColor, sitePins } from './reporting-map-road';
 
 export const formPage = (page: Page): Locator => page.locator('app-report-form-page');
 export const formBlock = (page: Page, key: string): Locator => formPage(page).locator(`app-form-block-frame section[data-key="${key}"]`);
@@ -36,6 +37,20 @@ export function reportablePin(page: Page): Promise<Locator> {
 }
 
 /** Taps a reportable site's pin; the form opens on its first step. */
+/** What one report sent makes on the platform. */
+export const ONE_REPORT_SENT = { createdScheduledVisits: 1, transitions: 1, createdContainerReports: 3 };
+
+/**
+ * A fresh platform, camera and position granted, the page's own clock installed (a time-out is moved on instead
+ * of sat through), and the worker on the reporting map.
+ */
+export async function openMapOnPageClock(page: Page, request: APIRequestContext, context: BrowserContext): Promise<void> {
+  await resetSim(request);
+  await context.grantPermissions(['camera', 'geolocation']);
+  await page.clock.install();
+  await openReportingMap(page);
+}
+
 export async function openFormFromPin(page: Page): Promise<Locator> {
   const pin = await reportablePin(page);
   await pin.click();
