@@ -63,7 +63,10 @@ test.describe('map styles', () => {
     await expect(sitePage(page)).toHaveCount(0);
     await page.locator('ion-tab-button[tab="map"]').click();
     const reportingMap = page.locator('app-reporting-map-page');
-    const box = (await reportingMap.locator('.leaflet-container').boundingBox())!;
+    // The tab shows its map once the page transition has laid it out.
+    const reportingLeaflet = reportingMap.locator('.leaflet-container');
+    await expect(reportingLeaflet).toBeVisible();
+    const box = (await reportingLeaflet.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, 120);
     // The icon itself is 0 × 0 so that its anchor is the point; its ring is what shows.
