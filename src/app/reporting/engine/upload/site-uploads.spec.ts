@@ -9,7 +9,7 @@ const record = (rid: string): LocalMnoReport => ({ __id: KEY, mnoId: 10001, __ri
 
 /** Site uploads whose attempts yield what `run$` gives. */
 const uploadsWith = (run$: () => Observable<boolean>) =>
-  new SiteUploads((rec, onSent) => new ReportUpload(rec, () => ({ run$ }) as unknown as UploadAttempt, onSent));
+  new SiteUploads((rec, onSent) => new ReportUpload(rec, () => ({ run$, windDown: () => undefined }) as unknown as UploadAttempt, onSent));
 
 describe('SiteUploads', () => {
   it.each<[string, () => Observable<boolean>, boolean]>([
@@ -35,5 +35,32 @@ describe('SiteUploads', () => {
     results[0].next(true);
     results[0].complete();
     expect(uploads.current(KEY)).toBe(second);
+  });
+
+  // The queue hands a kept report in again after its user signs back in: it must get a live upload.
+  it.each([
+    ['kept while idle', false],
+    ['kept while a request was held', true],
+  ])('a report %s through a sign-out is sent once its user is back', async (_name, held) => {
+    const attempts: Subject<boolean>[] = [];
+    const uploads = uploadsWith(() => {
+      const result = new Subject<boolean>();
+      attempts.push(result);
+      return result;
+    });
+    const first = uploads.install(record('kept'));
+    if (held) first.start$().subscribe();
+    const woundDown = uploads.windDownAll();
+    attempts[0]?.next(false);
+    attempts[0]?.complete();
+    await woundDown;
+
+    const again = uploads.adopt({ ...record('kept') });
+    const results: boolean[] = [];
+    again?.start$().subscribe((sent) => results.push(sent));
+    attempts.at(-1)?.next(true);
+    attempts.at(-1)?.complete();
+    expect(again?.isRetired).toBe(false);
+    expect(results).toEqual([true]);
   });
 });
