@@ -3,6 +3,7 @@ import type { AppCacheDbService } from '../db/app-cache-db.service';
 import type { LocalMnoReport } from '../models/local-mno-report';
 import type { PendedLocal } from '../models/pended-local';
 import type { AppState } from '../state/app-state.service';
+import { log } from '../utils/logger';
 import { PendedQueue } from './pended-queue';
 import type { ReportSenderPort } from './report-sender-port';
 import { consoleValues, leakedValues, muteConsole } from '../utils/testing/console-values';
@@ -257,9 +258,11 @@ describe('PendedQueue', () => {
 
     it.each<[string, unknown, string]>([
       ['a text', 'Нет связи', 'Нет связи'],
-      ['an error', new Error('Saving failed'), 'Saving failed'],
-      ['anything else', { status: 500 }, 'Неизвестная ошибка'],
+      ['an error', new Error('Визит не создан'), 'Визит не создан'],
+      ['a status', { status: 500 }, 'ошибка сервера (код 500)'],
+      ['in English', new Error('Saving failed'), 'Неизвестная ошибка'],
     ])('an error that is %s becomes the reason at once', (_name, error, reason) => {
+      vi.spyOn(log, 'warn').mockImplementation(() => undefined);
       const item = queued(1);
       item.sync!();
       lastAttempt(1).result.error(error);

@@ -1,12 +1,17 @@
+import { readableFailure } from '../api/api-errors';
 import type { LocalMnoReport } from '../models/local-mno-report';
 import type { PendedLocal } from '../models/pended-local';
+import { log } from '../utils/logger';
 
-/** Why an attempt failed, as the unsent-reports list shows it. */
+/**
+ * Why an attempt failed, as the unsent-reports list shows it: the platform's or the app's own
+ * Russian text; a library's or the browser's English message stays in the log.
+ */
 function failureReason(error: unknown): string {
-  if (typeof error === 'string') return error;
-  if (error instanceof Error && error.message) return error.message;
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message ? message : 'Неизвестная ошибка';
+  const readable = readableFailure(error);
+  if (readable) return readable;
+  log.warn('[OFFLINE] attempt failed:', error);
+  return 'Неизвестная ошибка';
 }
 
 /**
