@@ -18,25 +18,16 @@ import {
   signOut,
   tokenFor,
   waitUntil,
+  STEP_MATCH,
+  type RowRun,
   type ServiceSet,
+  type StepName,
 } from './fault-table-kit';
 
 /** The upload against a running platform-sim over real HTTP: each row a fault, each report sent once or kept. */
 
 const SITES = [10001, 10002];
-const STEP = {
-  upload: { method: 'POST', pathPrefix: '/api/storage/upload/' },
-  visit: { method: 'POST', pathPrefix: '/api/wf__waste_site_visit_plan__scheduled_visit/' },
-  plan: { method: 'PATCH', pathPrefix: '/api/wf__waste_site_visit_plan/' },
-  report: { method: 'GET', pathPrefix: '/api/wf__wastesitevisitconfirmation__visit_report/' },
-  containers: { method: 'POST', pathPrefix: '/api/wf__wastesitevisitedcontainers__containers_visited/' },
-} as const;
-type StepName = keyof typeof STEP;
-
-interface RowRun {
-  set: ServiceSet;
-  token: string;
-}
+const STEP = STEP_MATCH;
 
 interface Row {
   name: string;
