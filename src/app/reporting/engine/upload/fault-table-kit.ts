@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { expect, inject as injectProvided, vi } from 'vitest';
 import { NavController } from '@ionic/angular/common';
+import { IDBFactory } from 'fake-indexeddb';
 import type { Observable } from 'rxjs';
 import { PlatformApiService } from '../../../core/api/platform-api.service';
 import { providePlatformHttp } from '../../../core/api/platform-http-providers';
@@ -25,6 +26,7 @@ import { ImageLoaderService, type LoadedImage } from '../../../core/offline/imag
 import { PendedQueue } from '../../../core/offline/pended-queue';
 import { ReportingService } from '../reporting.service';
 import { ReportUploadsService } from './report-uploads.service';
+import { overrideGlobal } from '../../../../testing/global-overrides';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -79,6 +81,17 @@ export async function created(): Promise<SimCreated> {
 
 export async function addFault(fault: Json): Promise<void> {
   await sim('/__sim/faults', 'POST', fault);
+}
+
+/**
+ * Each row starts on an empty database, empty preferences and a reset platform-sim; the services'
+ * own console lines are muted (the dropped connections of the rows are provoked on purpose).
+ */
+export async function freshRowGround(): Promise<void> {
+  overrideGlobal(globalThis, 'indexedDB', new IDBFactory());
+  localStorage.clear();
+  for (const level of ['log', 'warn', 'error', 'debug'] as const) vi.spyOn(console, level).mockImplementation(() => undefined);
+  await sim('/__sim/reset', 'POST', {});
 }
 
 export async function waitUntil(check: () => boolean | Promise<boolean>, timeoutMs = 15000): Promise<void> {

@@ -1,4 +1,3 @@
-import { IDBFactory } from 'fake-indexeddb';
 import { firstValueFrom } from 'rxjs';
 import { AppCacheStores } from '../../../core/db/app-cache-db-stores';
 import type { LocalMnoReport } from '../../../core/models/local-mno-report';
@@ -9,6 +8,7 @@ import {
   addFault,
   bareReportOf,
   created,
+  freshRowGround,
   heldCount,
   reportOf,
   runToEnd,
@@ -169,11 +169,7 @@ const rows: Row[] = [
 
 describe('report upload against platform-sim: fault table', () => {
   beforeEach(async () => {
-    globalThis.indexedDB = new IDBFactory();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await sim('/__sim/reset', 'POST', {});
+    await freshRowGround();
   });
 
   it.each(rows)('$name: every report sent once, none lost', async (row) => {
@@ -276,13 +272,7 @@ describe('unsent reports across restarts and users: fault table', () => {
   let current: ServiceSet | null = null;
 
   beforeEach(async () => {
-    globalThis.indexedDB = new IDBFactory();
-    localStorage.clear();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    await sim('/__sim/reset', 'POST', {});
+    await freshRowGround();
   });
 
   // The passes and attempts of a row end with it: nothing of it runs into the next row.

@@ -1,12 +1,11 @@
-import { IDBFactory } from 'fake-indexeddb';
 import type { LocalMnoReport } from '../../../core/models/local-mno-report';
-import { overrideGlobal } from '../../../../testing/global-overrides';
 import {
   CONTAINERS_PER_REPORT,
   FIRST_USER,
   STEP_MATCH,
   addFault,
   created,
+  freshRowGround,
   heldCount,
   reportOf,
   runToEnd,
@@ -185,12 +184,8 @@ const rows: Row[] = [
 
 describe('report upload against platform-sim: lost and unreadable replies', () => {
   beforeEach(async () => {
-    overrideGlobal(globalThis, 'indexedDB', new IDBFactory());
     writeRefusalsLeft = () => 0;
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await sim('/__sim/reset', 'POST', {});
+    await freshRowGround();
   });
   afterEach(() => vi.restoreAllMocks());
 

@@ -1,4 +1,3 @@
-import { IDBFactory } from 'fake-indexeddb';
 import type { RequestTimeouts } from '../../../core/api/request-timeouts';
 import { AppCacheStores } from '../../../core/db/app-cache-db-stores';
 import { ACCESS_LOST_NOTE } from '../../../core/board/sign-out-note';
@@ -8,6 +7,7 @@ import {
   NEXT_USER,
   addFault,
   created,
+  freshRowGround,
   heldCount,
   reportOf,
   runToEnd,
@@ -122,13 +122,7 @@ describe('a session against platform-sim: fault table', () => {
   let current: SessionSet | undefined;
 
   beforeEach(async () => {
-    globalThis.indexedDB = new IDBFactory();
-    localStorage.clear();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    await sim('/__sim/reset', 'POST', {});
+    await freshRowGround();
   });
 
   afterEach(async () => {
