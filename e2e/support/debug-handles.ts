@@ -56,7 +56,6 @@ export interface AppWindow {
   $page: { mapComponent: MapComponentHandle };
   $pagemap: PageMapHandle;
   $db: { addFullItem(store: string, item: Record<string, unknown>): Promise<unknown> };
-  $backButton: (canExit: boolean) => void;
   // kept by the tests themselves
   __bounds: Array<{ zoom: number; lat: number; lon: number }>;
   __taps: string[];

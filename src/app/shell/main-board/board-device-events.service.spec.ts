@@ -77,7 +77,7 @@ describe('BoardDeviceEvents', () => {
   });
 
   it('a production build has no back-press hook on window (it can close the app)', async () => {
-    delete window.$backButton;
+    const window = globalThis as { $backButton?: unknown };
     const isProduction = environment.production;
     environment.production = true;
     try {
@@ -122,11 +122,11 @@ describe('BoardDeviceEvents', () => {
       vi.spyOn(modalController, 'getTop').mockImplementation(async () => top as never);
       await service.install();
 
-      await window.$backButton?.(true);
+      await events.backListeners[0]({ canGoBack: true });
       expect(modal.dismiss).toHaveBeenCalledWith(undefined, 'backdrop');
       expect(stack.pop).not.toHaveBeenCalled();
 
-      await window.$backButton?.(true);
+      await events.backListeners[0]({ canGoBack: true });
       expect(stack.pop).toHaveBeenCalledTimes(1);
       expect(closing.confirm).not.toHaveBeenCalled();
     });
@@ -138,7 +138,7 @@ describe('BoardDeviceEvents', () => {
       TestBed.inject(NavService).currentNav = pageStack(1, false) as unknown as PageStack;
       closing.confirm.mockResolvedValue({ value: confirmed });
       await service.install();
-      await window.$backButton?.();
+      await events.backListeners[0]({ canGoBack: false });
       expect(closing.confirm).toHaveBeenCalledWith(expect.objectContaining({ title: 'Завершение работы', okButtonTitle: 'Выход' }));
       expect(closing.exitApp).toHaveBeenCalledTimes(exits);
     });

@@ -3,14 +3,6 @@ import { OfflineLifecycleSlot } from '../../core/offline/offline-lifecycle';
 import { NavService } from '../../core/nav/nav.service';
 import { TopOverlay } from '../../core/nav/top-overlay.service';
 import { APP_EVENTS, AppStatePayload, BackButtonPayload } from './app-events';
-import { publishDebugHandle } from '../../core/utils/debug-handle';
-
-declare global {
-  interface Window {
-    /** Test hook: a hardware back press, handled exactly as the device's event is. */
-    $backButton?: (canGoBack?: boolean) => Promise<void>;
-  }
-}
 
 /** App-wide handling of the hardware back button and of the app's return to the foreground. */
 @Injectable({ providedIn: 'root' })
@@ -30,7 +22,6 @@ export class BoardDeviceEvents {
     }
     await this.events.onAppStateChange((state) => this.zone.run(() => this.onAppStateChange(state)));
     await this.events.onBackButton((event) => this.zone.run(() => this.onBackButton(event)));
-    publishDebugHandle('$backButton', (canGoBack = false) => this.zone.run(() => this.onBackButton({ canGoBack })));
   }
 
   onAppStateChange({ isActive }: AppStatePayload): void {
