@@ -152,6 +152,29 @@ describe('MapComponent', () => {
       expect(tapped).toHaveLength(2);
     });
 
+    it('locks each pin of the cluster layer on its own: a second pin answers while the first is locked', () => {
+      map.initMap({ initialPos: [55.8102, 37.52], initialZoom: 18 });
+      const tapped: unknown[] = [];
+      map.onEntity.subscribe((entity) => tapped.push(entity._key));
+      const north = pin({ _key: 2, geojson: { type: 'Feature', properties: {}, geometry: { type: 'Point', coordinates: [37.52, 55.8104] } } });
+      map.applyEntities([pin(), north]);
+      const icons = () => [...container().querySelectorAll('.leaflet-stuff-pane .nc-map-marker')];
+      expect(icons()).toHaveLength(2);
+      const [first, second] = icons();
+      const tap = (icon: Element) => icon.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      tap(first);
+      tap(first);
+      tap(second);
+      expect(tapped).toHaveLength(2);
+      expect(new Set(tapped)).toEqual(new Set([1, 2]));
+      vi.advanceTimersByTime(299);
+      tap(first);
+      expect(tapped).toHaveLength(2);
+      vi.advanceTimersByTime(1);
+      tap(first);
+      expect(tapped).toHaveLength(3);
+    });
+
     it('locks a pin with a handler for 1000 ms and calls the handler and the map hook', () => {
       const hook = vi.fn();
       map.initMap({ onEntity: hook });
@@ -252,6 +275,26 @@ describe('MapComponent', () => {
     });
   });
 
+  describe('view', () => {
+    it('emits onBounds once for a map made again without a move, then once per move', async () => {
+      map.initMap();
+      await map.destroy();
+      const events: Array<{ zoom: number; lat: number; lon: number }> = [];
+      map.onBounds.subscribe(({ zoom, bounds }) => events.push({ zoom, lat: bounds.getCenter().lat, lon: bounds.getCenter().lng }));
+      map.initMap({ initialPos: [55.81696, 37.5201], initialZoom: 13 });
+      vi.advanceTimersByTime(1000);
+      expect(events).toHaveLength(1);
+      expect(events[0].zoom).toBe(13);
+      expect(events[0].lat).toBeCloseTo(55.81696, 3);
+      expect(events[0].lon).toBeCloseTo(37.5201, 3);
+
+      map.locate({ lat: 55.844, lon: 37.5201, zoom: 14 });
+      vi.advanceTimersByTime(1000);
+      expect(events.map((event) => event.zoom)).toEqual([13, 14]);
+      expect(events[1].lat).toBeCloseTo(55.844, 3);
+    });
+  });
+
   describe('fitting', () => {
     it.each(['fitView_fast', 'fitToItems_fast', 'fitView', 'fitSeparatedStuff'] as const)(
       '%s before the map exists only warns',
@@ -289,6 +332,31 @@ describe('MapComponent', () => {
       expect(map.isReady).toBe(false);
       map.initMap();
       expect(map.isReady).toBe(true);
+    });
+
+    it('tears down once while 2000 keyed markers are still going in, leaves no tiles, and maps again', async () => {
+      const warn = vi.spyOn(console, 'warn');
+      map.initMap();
+      const removed = vi.spyOn(leaflet(), 'remove');
+      map.applyEntities(
+        Array.from({ length: 2000 }, (_, i) =>
+          pin({ _key: i + 1, geojson: { type: 'Feature', properties: {}, geometry: { type: 'Point', coordinates: [37.5 + (i % 45) / 1000, 55.8 + Math.floor(i / 45) / 1000] } } }),
+        ),
+      );
+      expect(vi.getTimerCount()).toBeGreaterThan(0);
+
+      await Promise.all([map.destroy(), map.destroy()]);
+      await map.destroy();
+      vi.runAllTimers();
+
+      expect(removed).toHaveBeenCalledTimes(1);
+      expect(warn.mock.calls.filter(([first]) => String(first).startsWith('map.[!]'))).toEqual([]);
+      expect([map.isReady, map.isIniting, map.mapBounds]).toEqual([false, false, undefined]);
+      expect(container().querySelectorAll('.leaflet-tile')).toHaveLength(0);
+
+      map.initMap({ initialZoom: 15 });
+      expect(map.mapZoom).toBe(15);
+      expect(container().querySelectorAll('.leaflet-tile').length).toBeGreaterThan(0);
     });
 
     it('runs the cluster halo again on a map made after destroy', async () => {
