@@ -1,5 +1,6 @@
 import { isRecord, json, jsonError, notFound, readJson, type SimRequest, type SimResponse } from '../http/sim-http';
 import { DEMO_USER } from '../seed/sim-data';
+import { SiteGridSpecError, addSiteGrid, readSiteGridSpec } from '../seed/site-grid';
 import type { SimState } from '../sim-state';
 import { FaultSpecError } from './fault-book';
 import { SettingsSpecError, applySettings } from './sim-settings';
@@ -26,6 +27,17 @@ function putSettings(req: SimRequest, state: SimState): SimResponse {
     return json(200, applySettings(state.settings, readBody(req)));
   } catch (error) {
     if (error instanceof SettingsSpecError) return jsonError(400, error.message);
+    throw error;
+  }
+}
+
+/** Adds a grid of register sites around a place: `{count, around: {lat, lon}, stepM?}`. */
+function addSites(req: SimRequest, state: SimState): SimResponse {
+  try {
+    const ids = addSiteGrid(state.data, readSiteGridSpec(readBody(req)));
+    return json(201, { added: ids.length, firstId: ids[0], lastId: ids.at(-1) });
+  } catch (error) {
+    if (error instanceof SiteGridSpecError) return jsonError(400, error.message);
     throw error;
   }
 }
@@ -106,6 +118,8 @@ export function routeControl(req: SimRequest, state: SimState): SimResponse {
       return json(200, state.settings);
     case 'POST /__sim/settings':
       return putSettings(req, state);
+    case 'POST /__sim/sites':
+      return addSites(req, state);
     case 'POST /__sim/users':
       return putUser(req, state);
     case 'POST /__sim/tokens':
