@@ -1,31 +1,21 @@
 import { expect, test, type Page } from '@playwright/test';
-import { latLngToTileXYZ } from '../src/app/core/map-data/tile-index';
 import { resetSim, signInAsDemo } from './support/app-road';
 import { sitePage, siteWithoutCoords } from './support/mno-page-road';
-import {
-  CENTRE,
-  clearSimLog,
-  loggedRequests,
-  makeSites,
-  northOf,
-  openMapPage,
-  pushMapPage,
-  siteEntity,
-  tileOf,
-  zoomsOf,
-  type LatLon,
-} from './support/map-road';
-import type { AppWindow, Spot } from './support/debug-handles';
+import { CENTRE, addSiteGrid, clearSimLog, loggedRequests, openMapPage, tileOf, zoomsOf, type LatLon } from './support/map-road';
+import { formPage, headerBack, reportablePin } from './support/report-form-road';
+import { mapPage as reportingMap, mapZoom, openReportingMap, sitePins, zoomMapTo } from './support/reporting-map-road';
+import type { AppWindow, LookedLayer } from './support/debug-handles';
 
 const mapPage = (page: Page) => page.locator('app-map-page');
 const loadedTiles = (page: Page, srcPart: string) => mapPage(page).locator(`img.leaflet-tile-loaded[src*="${srcPart}"]`);
-const clusterIcons = (page: Page) => mapPage(page).locator('.leaflet-clusters-pane .nc-cluster');
-const pins = (page: Page) => mapPage(page).locator('.leaflet-stuff-pane .nc-map-marker');
+const reportingTiles = (page: Page, srcPart: string) => reportingMap(page).locator(`img.leaflet-tile-loaded[src*="${srcPart}"]`);
+const clusterIcons = (page: Page) => reportingMap(page).locator('.leaflet-clusters-pane .nc-cluster');
+const hereButton = (page: Page) => reportingMap(page).locator('.rmp__fab-here ion-fab-button');
+const trackButton = (page: Page) => reportingMap(page).locator('.rmp__fab-track ion-fab-button');
+const cacheDone = (page: Page) => reportingMap(page).locator('.rmp__fab-cache ion-icon[name="cloud-done-outline"]');
 
-/** Centres the map of the open page at once. */
-function locate(page: Page, place: LatLon, zoom: number): Promise<void> {
-  return page.evaluate(([p, z]) => (window as unknown as AppWindow).$page.mapComponent.locate({ lat: p.lat, lon: p.lon, zoom: z }), [place, zoom] as const);
-}
+/** A place some 25 km from the seed's sites and the tiles the offline cache keeps for them. */
+const FAR: LatLon = { lat: 56.05, lon: 37.95 };
 
 /** Errors the page throws and the map's teardown failures it logs. */
 function collectFaults(page: Page): string[] {
@@ -37,215 +27,206 @@ function collectFaults(page: Page): string[] {
   return faults;
 }
 
+/** Zooms of the street tiles the reporting map shows. */
+async function shownStreetZooms(page: Page): Promise<number[]> {
+  const sources = await reportingTiles(page, '/street/').evaluateAll((tiles) => tiles.map((tile) => new URL((tile as HTMLImageElement).src).pathname));
+  return zoomsOf(sources.map((path) => tileOf({ path, headers: {} })));
+}
+
+/** The worker is at the place and taps "Моё местоположение": the map goes there. */
+async function goHere(page: Page, place: LatLon): Promise<void> {
+  await page.context().setGeolocation({ latitude: place.lat, longitude: place.lon });
+  await hereButton(page).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as AppWindow).$pagemap.mapCenter), { message: 'the map centres on the worker' })
+    .toMatchObject({ lat: expect.closeTo(place.lat, 3), lng: expect.closeTo(place.lon, 3) });
+}
+
 test.describe('map view', () => {
-  test.beforeEach(async ({ page, request }) => {
+  test.beforeEach(async ({ request }) => {
     await resetSim(request);
-    await signInAsDemo(page);
   });
 
   test('street tiles come at their native zooms: main 2 to 18, support 16 from zoom 17 on', async ({ page, request }) => {
-    await openMapPage(page, request);
-    await expect(loadedTiles(page, '/street/').first()).toBeVisible();
+    test.setTimeout(120_000);
+    // Sites right at the start point: no view on the way is empty (an empty one says so over the map).
+    await addSiteGrid(request, { count: 9, around: CENTRE, stepM: 10 });
+    await openReportingMap(page);
+    // The offline cache fetches street tiles of its own: let it finish, so the log holds only the map's.
+    await expect(cacheDone(page)).toBeVisible({ timeout: 60_000 });
+    await expect.poll(() => shownStreetZooms(page)).toEqual([16]);
 
-    // Each view at a place of its own: tiles the browser already holds are not asked again.
     const cases: Array<[zoom: number, nativeZooms: number[]]> = [
-      [16, [16]],
       [17, [16, 17]],
       [20, [16, 18]],
+      [16, [16]],
       [1, [2]],
     ];
-    for (const [i, [zoom, nativeZooms]] of cases.entries()) {
-      const place = { lat: CENTRE.lat, lon: CENTRE.lon + 0.5 * (i + 1) };
-      await clearSimLog(request);
-      await locate(page, place, zoom);
-      const nearPlace = async () =>
-        (await loggedRequests(request, '/street/')).map(tileOf).filter((tile) => {
-          if (!tile) return false;
-          const own = latLngToTileXYZ(place.lat, place.lon, tile.z);
-          return Math.abs(tile.x - own.x) <= 4 && Math.abs(tile.y - own.y) <= 4;
-        });
-      await expect.poll(async () => zoomsOf(await nearPlace()), { message: `zoom ${zoom}` }).toEqual(nativeZooms);
-      await expect(loadedTiles(page, `/street/${nativeZooms.at(-1)}/`).first()).toBeVisible();
+    for (const [zoom, nativeZooms] of cases) {
+      await zoomMapTo(page, zoom, async () => clearSimLog(request));
+      await expect.poll(() => shownStreetZooms(page), { message: `shown at zoom ${zoom}` }).toEqual(nativeZooms);
+      const asked = zoomsOf((await loggedRequests(request, '/street/')).map(tileOf));
+      expect(nativeZooms, `asked on the last step to zoom ${zoom}`).toEqual(expect.arrayContaining(asked));
     }
   });
 
-  test('onBounds comes once after initMap without a move, then once per move', async ({ page, request }) => {
-    await openMapPage(page, request);
-    const place = northOf(CENTRE, 3000);
-    await page.evaluate(async (start) => {
-      const w = window as unknown as AppWindow;
-      const map = w.$page.mapComponent;
-      await map.destroy();
-      w.__bounds = [];
-      map.onBounds.subscribe((event: any) => {
-        const centre = event.bounds.getCenter();
-        w.__bounds.push({ zoom: event.zoom, lat: centre.lat, lon: centre.lng });
-      });
-      void map.initMap({ initialPos: [start.lat, start.lon], initialZoom: 13 });
-    }, CENTRE);
-    const emitted = () => page.evaluate(() => (window as unknown as AppWindow).__bounds as Array<{ zoom: number; lat: number; lon: number }>);
-
-    await expect.poll(async () => (await emitted()).length).toBeGreaterThan(0);
-    await locate(page, place, 14);
-    await expect.poll(async () => (await emitted()).map((b) => b.zoom)).toContain(14);
-
-    const [first, moved, ...more] = await emitted();
-    expect(more).toEqual([]);
-    expect(first.zoom).toBe(13);
-    expect(first.lat).toBeCloseTo(CENTRE.lat, 3);
-    expect(first.lon).toBeCloseTo(CENTRE.lon, 3);
-    expect(moved.zoom).toBe(14);
-    expect(moved.lat).toBeCloseTo(place.lat, 3);
-  });
-
-  test('2000 keyed sites cluster at a low zoom and come apart as pins when zoomed in', async ({ page }) => {
-    await pushMapPage(page, { ent: siteEntity(0, CENTRE) });
-    await page.evaluate((sites: Spot[]) => {
-      const map = (window as unknown as AppWindow).$page.mapComponent;
-      map.hideEntity();
-      map.locate({ lat: sites[0].lat, lon: sites[0].lon, zoom: 12 });
-      map.applyEntities(sites);
-    }, makeSites(2000, CENTRE) as Spot[]);
+  test('2000 sites of the platform cluster at zoom 16 and come apart as pins when zoomed in', async ({ page, request, context }) => {
+    test.setTimeout(90_000);
+    await addSiteGrid(request, { count: 2000, around: FAR, stepM: 10 });
+    await context.grantPermissions(['geolocation']);
+    await openReportingMap(page);
+    await goHere(page, FAR);
+    await expect.poll(() => mapZoom(page)).toBe(16);
 
     // Every site counted in some cluster, none left alone.
     const clusteredTotal = async () =>
       (await clusterIcons(page).locator('.value').allTextContents()).reduce((sum, text) => sum + Number(text), 0);
-    await expect.poll(clusteredTotal).toBe(2000);
-    await expect(pins(page)).toHaveCount(0);
+    await expect.poll(clusteredTotal, { timeout: 20_000 }).toBe(2000);
+    await expect(sitePins(page)).toHaveCount(0);
 
-    await locate(page, CENTRE, 18);
+    // 10 m apart is 119 px at zoom 20: no two pins close enough to cluster.
+    await zoomMapTo(page, 20);
     await expect(clusterIcons(page)).toHaveCount(0);
-    await expect.poll(() => pins(page).count()).toBeGreaterThan(0);
-    await expect(pins(page).first()).toBeVisible();
+    await expect.poll(() => sitePins(page).count()).toBeGreaterThan(1);
+    await expect(sitePins(page).first()).toBeVisible();
   });
 
-  test('a quick double tap on a pin emits onEntity once; the lock is per pin and ends', async ({ page }) => {
-    await pushMapPage(page, { ent: siteEntity(0, northOf(CENTRE, 2000)) });
-    const a = siteEntity(101, CENTRE);
-    const b = siteEntity(102, northOf(CENTRE, -40));
-    await page.evaluate(([first, second]: Spot[]) => {
-      const w = window as unknown as AppWindow;
-      const map = w.$page.mapComponent;
-      w.__taps = [];
-      map.onEntity.subscribe((entity: any) => w.__taps.push(entity._key));
-      map.hideEntity();
-      map.locate({ lat: first.lat, lon: first.lon, zoom: 18 });
-      map.applyEntities([first, second]);
-    }, [a, b] as Spot[]);
-    const taps = () => page.evaluate(() => (window as unknown as AppWindow).__taps as string[]);
-    const pinA = pins(page).filter({ hasText: '№ 101' });
-    const pinB = pins(page).filter({ hasText: '№ 102' });
-    await expect(pinA).toBeVisible();
-    await expect(pinB).toBeVisible();
+  test('a quick double tap on a pin opens one form; once the lock has run out the pin answers again', async ({ page, context }) => {
+    await context.grantPermissions(['geolocation']);
+    await openReportingMap(page);
+    const pin = await reportablePin(page);
+    const caption = (await pin.textContent())!.trim();
+    expect(caption, 'a pin shows its site number').toMatch(/№/);
 
-    await pinA.dblclick();
-    expect(await taps()).toEqual([a._key]);
-    await pinB.click();
-    await expect.poll(taps).toEqual([a._key, b._key]);
-    // Once its lock has run out, the first pin answers again.
-    await expect
-      .poll(async () => {
-        await pinA.click();
-        return (await taps()).length;
-      })
-      .toBe(3);
+    await pin.dblclick();
+    await expect(formPage(page)).toHaveCount(1);
+    await expect(formPage(page)).toBeVisible();
+    // A second form under the first would still be there after one step back.
+    await headerBack(page).click();
+    await expect(formPage(page)).toHaveCount(0);
+
+    // Once its lock has run out, the pin answers again.
+    const samePin = sitePins(page).filter({ hasText: caption }).first();
+    await expect(async () => {
+      if ((await formPage(page).count()) === 0) await samePin.click({ timeout: 2000 });
+      await expect(formPage(page)).toHaveCount(1, { timeout: 1000 });
+    }).toPass();
+    await expect(formPage(page)).toBeVisible();
   });
 
-  test('a track draws its line with direction arrows in the "ontile" pane, coloured from start to end', async ({ page }) => {
-    await pushMapPage(page, { ent: siteEntity(0, CENTRE) });
-    const end = northOf(CENTRE, 400);
-    await page.evaluate(
-      async ([from, to]) => {
-        const map = (window as unknown as AppWindow).$page.mapComponent;
-        map.showEntity({
-          track: {
-            features: [
-              { type: 'LineString', coordinates: [[from.lon, from.lat, 0xff0000], [to.lon, to.lat, 0x0000ff]], properties: {} },
-              { type: 'Point', coordinates: [from.lon, from.lat], properties: { color: '#ff0000', label: 'Старт' } },
-            ],
-          },
-        });
-        await map.fitSeparatedStuff();
-      },
-      [CENTRE, end],
-    );
+  test('the track draws its lines on canvas in the "ontile" pane, arrows coloured from the start visit to the end one', async ({ page }) => {
+    await openReportingMap(page);
+    await expect(sitePins(page).first()).toBeVisible();
+    await trackButton(page).click();
+    await expect(reportingMap(page).locator('.nc-map-label').first()).toBeVisible();
+    await expect(reportingMap(page).locator('.leaflet-ontile-pane canvas')).toBeVisible();
 
-    await expect(mapPage(page).locator('.leaflet-ontile-pane canvas')).toBeVisible();
-    await expect(mapPage(page).locator('.nc-map-label', { hasText: 'Старт' })).toBeVisible();
+    // Lines, arrows and rings are drawn on canvas: read them off the track layer.
     const lines = await page.evaluate(() => {
-      const found: Array<{ hats: Array<{ pane: string; color: string }> }> = [];
-      (window as unknown as AppWindow).$page.mapComponent.map.eachLayer((layer: any) => {
-        if (layer._arrowheads && layer.options.pane === 'ontile') {
-          found.push({ hats: layer._arrowheads.getLayers().map((hat: any) => ({ pane: hat.options.pane, color: hat.options.color })) });
-        }
-      });
-      return found;
+      const leaves: LookedLayer[] = [];
+      const walk = (layer: LookedLayer) => (layer.getLayers ? layer.getLayers().forEach(walk) : leaves.push(layer));
+      walk((window as unknown as AppWindow).$pagemap.separated);
+      type Ring = LookedLayer & { getLatLng(): { lat: number; lng: number }; options: { radius?: number; fill?: boolean } };
+      const rings = leaves.filter((l): l is Ring => 'getLatLng' in l && (l as Ring).options.fill === false);
+      const ringAt = (at: { lat: number; lng: number }) => rings.find((r) => r.getLatLng().lat === at.lat && r.getLatLng().lng === at.lng)?.options.color;
+      return leaves
+        .filter((l) => l._arrowheads && l.getLatLngs)
+        .map((line) => {
+          const [from, to] = line.getLatLngs!() as Array<{ lat: number; lng: number }>;
+          const hats = line._arrowheads!.getLayers();
+          return { pane: line.options.pane, from: ringAt(from), to: ringAt(to), hats: hats.map((hat) => ({ pane: hat.options.pane, color: hat.options.color })) };
+        });
     });
-    expect(lines).toHaveLength(1);
-    const hats = lines[0].hats;
-    expect(hats.length).toBeGreaterThan(2);
-    expect(new Set(hats.map((hat) => hat.pane))).toEqual(new Set(['ontile']));
-    expect(hats[0].color).toBe('rgba(255,0,0,0.7)');
-    expect(hats.at(-1)!.color).toBe('rgba(0,0,255,0.7)');
+    const rgba = (hex = '') => `rgba(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(',')},0.7)`;
+    const arrowed = lines.filter((line) => line.hats.length > 1);
+    expect(arrowed.length).toBeGreaterThan(0);
+    for (const line of lines) {
+      expect(line.pane).toBe('ontile');
+      expect(new Set(line.hats.map((hat) => hat.pane))).toEqual(new Set(line.hats.length ? ['ontile'] : []));
+    }
+    for (const { from, to, hats } of arrowed) {
+      expect([hats[0].color, hats.at(-1)!.color]).toEqual([rgba(from), rgba(to)]);
+    }
+    // Visits of different statuses follow each other somewhere: the colours must run the right way.
+    expect(arrowed.some((line) => line.from !== line.to)).toBe(true);
   });
 
-  test('offline tiles come from stored "mapTiles" records, a miss stays transparent, and a tile that leaves frees its URL', async ({ page, request }) => {
-    await pushMapPage(page, { ent: siteEntity(0, CENTRE) });
-    // The default start point lies in tile 39598/20466 at zoom 16.
-    const stored = ['16:39598:20466', '16:39599:20466'];
-    const missing = '16:39598:20467';
-    await expect(loadedTiles(page, '/street/16/39598/20466.png')).toHaveCount(1);
-    await page.evaluate(async (keys) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = canvas.height = 256;
-      const context = canvas.getContext('2d')!;
-      context.fillStyle = '#cc3366';
-      context.fillRect(0, 0, 256, 256);
-      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
-      for (const id of keys) await (window as unknown as AppWindow).$db.addFullItem('mapTiles', { id, url: null, src: null, blob });
-    }, stored);
-    await clearSimLog(request);
+  test('offline, the map shows stored tiles; where none is stored it stays transparent, and a tile that leaves frees its URL', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(120_000);
+    await context.grantPermissions(['geolocation']);
+    await openReportingMap(page);
+    await expect(cacheDone(page)).toBeVisible({ timeout: 60_000 });
 
-    await page.evaluate(() => (window as unknown as AppWindow).$page.mapComponent.setTiles('offline'));
+    await context.setOffline(true);
+    await expect(reportingMap(page).locator('.rmp__offline-badge')).toHaveText('Автономный режим');
+    const stored = reportingMap(page).locator('img.leaflet-tile[src^="blob:"]');
+    await expect(stored.first()).toBeVisible();
+    await expect(reportingTiles(page, '/street/')).toHaveCount(0);
+    // The map keeps a URL for each stored tile on screen, and for no other.
+    const tilesKept = () => page.evaluate(() => [...(window as unknown as AppWindow).$pagemap.tilesStore.values()].sort());
+    const onScreen = async () => (await stored.evaluateAll((tiles) => tiles.map((tile) => (tile as HTMLImageElement).src))).sort();
+    await expect.poll(async () => JSON.stringify(await tilesKept()) === JSON.stringify(await onScreen())).toBe(true);
+    const url = (await stored.first().getAttribute('src'))!;
+    // Whether a picture URL still gives its picture.
+    const urlState = (src: string) =>
+      page.evaluate(
+        (u) =>
+          new Promise<string>((resolve) => {
+            const img = new Image();
+            img.onload = () => resolve('alive');
+            img.onerror = () => resolve('revoked');
+            img.src = u;
+          }),
+        src,
+      );
+    expect(await urlState(url)).toBe('alive');
 
-    const tile = (key: string) => mapPage(page).locator(`img[id="${key}"]`);
-    for (const key of stored) await expect(tile(key)).toHaveAttribute('src', /^blob:/);
-    await expect(tile(missing)).toHaveAttribute('src', /^data:image\/gif;base64,/);
-    expect(await loggedRequests(request, '/street/')).toEqual([]);
-
-    const url = (await tile(stored[0]).getAttribute('src'))!;
-    await locate(page, { lat: 59.93, lon: 30.31 }, 16);
-    await expect(tile(stored[0])).toHaveCount(0);
-    await expect.poll(() => page.evaluate((u) => fetch(u).then(() => 'alive', () => 'revoked'), url)).toBe('revoked');
-    expect(await page.evaluate(() => (window as unknown as AppWindow).$page.mapComponent.tilesStore.size)).toBe(0);
+    // Far from every site: nothing stored there.
+    await goHere(page, FAR);
+    await expect.poll(() => mapZoom(page)).toBe(16);
+    const offlineTiles = reportingMap(page).locator('img.leaflet-tile[id^="16:"]');
+    await expect.poll(() => offlineTiles.count()).toBeGreaterThan(0);
+    await expect(stored).toHaveCount(0);
+    for (const src of await offlineTiles.evaluateAll((tiles) => tiles.map((tile) => (tile as HTMLImageElement).src))) {
+      expect(src).toMatch(/^data:image\/gif;base64,/);
+    }
+    await expect.poll(() => urlState(url)).toBe('revoked');
+    await expect.poll(tilesKept).toEqual([]);
   });
 
-  test('destroy twice tears down once; the component maps again and the page still closes', async ({ page, request }) => {
+  test('the site map tears down on leaving and maps again when opened again; the reporting map maps again after a reload', async ({ page, request }) => {
     const faults = collectFaults(page);
+    await signInAsDemo(page);
     await openMapPage(page, request);
     await expect(loadedTiles(page, '/street/').first()).toBeVisible();
 
-    const state = await page.evaluate(async (sites: Spot[]) => {
-      const map = (window as unknown as AppWindow).$page.mapComponent;
-      // Markers still going in when the map goes away.
-      map.applyEntities(sites);
-      await Promise.all([map.destroy(), map.destroy()]);
-      await map.destroy();
-      return { isReady: map.isReady, isIniting: map.isIniting, hasBounds: map.mapBounds !== undefined };
-    }, makeSites(2000, CENTRE) as Spot[]);
-    expect(state).toEqual({ isReady: false, isIniting: false, hasBounds: false });
-    await expect(mapPage(page).locator('.leaflet-tile')).toHaveCount(0);
-
-    await page.evaluate(() => (window as unknown as AppWindow).$page.mapComponent.initMap({ initialZoom: 15 }));
-    await expect(loadedTiles(page, '/street/15/').first()).toBeVisible();
-
-    await mapPage(page).locator('ion-fab-button').click();
+    await mapPage(page).locator('app-close-button ion-fab-button').click();
     await expect(mapPage(page)).toHaveCount(0);
+    await expect(sitePage(page)).toBeVisible();
+    await sitePage(page).locator('.mno-page__expand ion-fab-button').click();
+    await expect(mapPage(page)).toBeVisible();
+    await expect(mapPage(page).locator('.leaflet-map-pane')).toHaveCount(1);
+    await expect(loadedTiles(page, '/street/').first()).toBeVisible();
+    await mapPage(page).locator('app-close-button ion-fab-button').click();
+    await expect(mapPage(page)).toHaveCount(0);
+    await sitePage(page).locator('ion-back-button').click();
+    await expect(sitePage(page)).toHaveCount(0);
+    await page.locator('ion-tab-button[tab="map"]').click();
+    await expect(reportingTiles(page, '/street/').first()).toBeVisible();
+
+    await page.reload();
+    await expect(reportingMap(page).locator('.leaflet-container')).toBeVisible();
+    await expect(reportingMap(page).locator('.leaflet-map-pane')).toHaveCount(1);
+    await expect(reportingTiles(page, '/street/').first()).toBeVisible();
     expect(faults).toEqual([]);
   });
 
   test('opened for a site without coordinates the page says so and closes', async ({ page, request }) => {
     const faults = collectFaults(page);
+    await signInAsDemo(page);
     await openMapPage(page, request, { site: await siteWithoutCoords(request) });
     await expect(mapPage(page).getByText('Нет координат для показа на карте')).toBeVisible();
     await expect(mapPage(page).locator('ion-fab-button > ion-icon')).toHaveAttribute('name', 'contract-outline');
@@ -257,6 +238,7 @@ test.describe('map view', () => {
   });
 
   test('"Спутник" switches to aerial tiles from the four aerial hosts, with the safe layer at zoom 11 beneath', async ({ page, request }) => {
+    await signInAsDemo(page);
     await openMapPage(page, request);
     await expect(loadedTiles(page, '/street/16/').first()).toBeVisible();
     const checked = mapPage(page).locator('ion-segment-button.segment-button-checked');

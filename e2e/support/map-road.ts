@@ -1,5 +1,4 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import type { MapEntity } from '../../src/app/core/map-data/map-entity.types';
 import type { AppWindow } from './debug-handles';
 import { openSitePage, sitePage, siteWithVisit, type Rec } from './mno-page-road';
 
@@ -10,14 +9,6 @@ export interface LatLon {
 
 /** The map's default start point. */
 export const CENTRE: LatLon = { lat: 55.81696, lon: 37.5201 };
-
-/**
- * A site as the tests hand it to the page: plain JSON in the shape of a map entity (the entity record's
- * GeoJSON types are too deep for the page's argument check).
- */
-export type SiteFixture = Pick<MapEntity, '_key' | '_id' | 'waste_site' | '__syncState' | '$color' | 'lat' | 'lon'> & {
-  geojson: { type: 'Feature'; properties: { type: string }; geometry: { type: 'Point'; coordinates: [number, number] } };
-};
 
 /**
  * Opens the full-screen map of a site the way a worker does: the site's row in the site list, then the
@@ -34,51 +25,11 @@ export async function openMapPage(page: Page, request: APIRequestContext, option
   return { lat: Number(site.lat), lon: Number(site.lon) };
 }
 
-/** What the map component tests push with the map page. */
-export interface MapPageParams {
-  ent?: SiteFixture;
-}
-
-/**
- * Pushes the map page by its code over an entity of the test's own, for the tests that drive the map
- * component itself (entities, tracks, stored tiles) where no page of the app hands such data in.
- */
-export async function pushMapPage(page: Page, params: MapPageParams): Promise<void> {
-  await page.waitForFunction(() => !!(window as unknown as AppWindow).$nav?.customPages?.map);
-  await page.evaluate((p: unknown) => (window as unknown as AppWindow).$nav.navTo('map', p), params as unknown);
-  await expect(page.locator('app-map-page')).toBeVisible();
-  await page.waitForFunction(() => (window as unknown as AppWindow).$page?.mapComponent?.isReady === true);
-}
-
-/** A keyed site entity drawn as a pin at a point. */
-export function siteEntity(n: number, { lat, lon }: LatLon): SiteFixture {
-  return {
-    _key: `site-${n}`,
-    _id: n,
-    waste_site: n,
-    __syncState: 'idle',
-    $color: '#2f6fdf',
-    lat,
-    lon,
-    geojson: { type: 'Feature', properties: { type: 'mno' }, geometry: { type: 'Point', coordinates: [lon, lat] } },
-  };
-}
-
-/** `count` site entities on a square grid around a point, `stepM` metres apart. */
-export function makeSites(count: number, centre: LatLon, stepM = 90): SiteFixture[] {
-  const side = Math.ceil(Math.sqrt(count));
-  const dLat = stepM / 111_320;
-  const dLon = dLat / Math.cos((centre.lat * Math.PI) / 180);
-  return Array.from({ length: count }, (_, i) => {
-    const row = Math.floor(i / side) - side / 2;
-    const col = (i % side) - side / 2;
-    return siteEntity(i + 1, { lat: centre.lat + row * dLat, lon: centre.lon + col * dLon });
-  });
-}
-
-/** A point `metres` north (negative: south) of another. */
-export function northOf({ lat, lon }: LatLon, metres: number): LatLon {
-  return { lat: lat + metres / 111_320, lon };
+/** Adds `count` register sites on a square grid around a place, `stepM` metres apart, to the platform. */
+export async function addSiteGrid(request: APIRequestContext, grid: { count: number; around: LatLon; stepM?: number }): Promise<void> {
+  const answer = await request.post('/__sim/sites', { data: grid });
+  expect(answer.status()).toBe(201);
+  expect((await answer.json()).added).toBe(grid.count);
 }
 
 export async function clearSimLog(request: APIRequestContext): Promise<void> {

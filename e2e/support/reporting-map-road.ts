@@ -58,6 +58,11 @@ export function pinColor(pin: Locator): Promise<string | null> {
   });
 }
 
+/** Whether the page's map is still animating a zoom, for looking only. */
+function isZooming(page: Page): Promise<boolean> {
+  return page.evaluate(() => !!(window as unknown as AppWindow).$pagemap?.map?._animatingZoom);
+}
+
 /** Whether the page's map is still moving, for looking only. */
 function isPanning(page: Page): Promise<boolean> {
   return page.evaluate(() => !!(window as unknown as AppWindow).$pagemap?.map?._panAnim?._inProgress);
@@ -87,4 +92,28 @@ export async function mapHeight(page: Page): Promise<number> {
 /** Zoom of the page's map, for looking only. */
 export function mapZoom(page: Page): Promise<number | undefined> {
   return page.evaluate(() => (window as unknown as AppWindow).$pagemap?.mapZoom as number | undefined);
+}
+
+/**
+ * Zooms the map one wheel notch at a time to the zoom, over the middle of the map, each step waited
+ * for; `beforeLastStep` runs before the notch that reaches it. A notch the map did not take (it drops
+ * one that comes while a zoom animates) is given again.
+ */
+export async function zoomMapTo(page: Page, zoom: number, beforeLastStep?: () => Promise<void>): Promise<void> {
+  const box = await mapPage(page).locator('.leaflet-container').boundingBox();
+  expect(box).not.toBeNull();
+  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+  for (let current = await mapZoom(page); current !== zoom; current = await mapZoom(page)) {
+    expect(current).toBeDefined();
+    const from = current!;
+    const next = from + (from < zoom ? 1 : -1);
+    if (next === zoom) await beforeLastStep?.();
+    await expect(async () => {
+      // 60 px of wheel is one zoom level.
+      if ((await mapZoom(page)) === from) await page.mouse.wheel(0, next > from ? -60 : 60);
+      await expect.poll(() => mapZoom(page), { timeout: 2000 }).not.toBe(from);
+    }, `zoom ${next}`).toPass();
+    // The zoom is set as its animation starts.
+    await expect.poll(() => isZooming(page)).toBe(false);
+  }
 }
