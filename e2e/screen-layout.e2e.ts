@@ -1,13 +1,14 @@
 import { expect, test } from '@playwright/test';
 import { DEMO_LOGIN, resetSim, submitSignIn } from './support/app-road';
 import { openSitePage, sitePage, siteWithVisit } from './support/mno-page-road';
-import { formBlock, formPage, goOn, markContainers, takePhoto } from './support/report-form-road';
+import { formBlock, formPage, goOn, markContainers, openSheet, takePhoto, tapOpeningSheet } from './support/report-form-road';
 import { listRows, listSettled, openTab, pendedList, siteList, visitsList } from './support/reporting-lists-road';
 import { mapPage, openReportingMap, sitePins } from './support/reporting-map-road';
 import { WINDOWS, expectTappable, overlaps } from './support/screen-layout';
 
 const TABS = 'app-reporting-tabs';
 const FORM = 'app-report-form-page';
+const SHEET = 'ion-modal.show-modal';
 
 for (const size of WINDOWS) {
   test.describe(`screen layout at ${size.name}`, () => {
@@ -98,9 +99,13 @@ for (const size of WINDOWS) {
 
       await goOn(page, 1);
       await expectTappable(page, 'the form step 2', FORM);
-      // The marking sheets open half high and do not scroll: sideways their buttons lie below the window.
-      if (size.width > size.height) return;
-      await markContainers(page);
+      await markContainers(page, (sheet) => expectTappable(page, sheet, SHEET));
+      // a filed volume's sheet: remove or confirm
+      await tapOpeningSheet(page, formBlock(page, 'containers').getByRole('button', { name: /^Дополнительный объём/ }));
+      await expect(openSheet(page).getByRole('button', { name: 'Удалить' })).toBeVisible();
+      await expectTappable(page, 'the filed volume sheet', SHEET);
+      await openSheet(page).getByRole('button', { name: 'Подтвердить' }).click();
+      await expect(openSheet(page)).toHaveCount(0);
       await goOn(page, 2);
       await expectTappable(page, 'the form step 3', FORM);
       await takePhoto(page, 'photos_after');

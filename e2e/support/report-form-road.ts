@@ -93,18 +93,34 @@ async function pickFirst(page: Page, caption: string): Promise<string> {
   return text;
 }
 
-/** Step 2: the first site container collected, the second not collected with the first reason, one extra volume. */
-export async function markContainers(page: Page): Promise<void> {
+/** The marking sheet that is open. */
+export const openSheet = (page: Page): Locator => page.locator('ion-modal.show-modal');
+
+/** Taps what opens a sheet and waits until the sheet has come to rest. */
+export async function tapOpeningSheet(page: Page, target: Locator): Promise<void> {
+  const presented = page.evaluate(() => new Promise<void>((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true })));
+  await target.click();
+  await presented;
+}
+
+/**
+ * Step 2: the first site container collected, the second not collected with the first reason, one extra volume.
+ * `atSheet` runs while a sheet is open, before and after its choices are made.
+ */
+export async function markContainers(page: Page, atSheet?: (sheet: string) => Promise<void>): Promise<void> {
   const tiles = formBlock(page, 'containers').getByRole('button', { name: /^Контейнер / });
   await expect(tiles.nth(1)).toBeVisible();
   await tiles.nth(0).click();
   await tiles.nth(1).click();
-  await tiles.nth(1).click();
+  await tapOpeningSheet(page, tiles.nth(1));
+  await atSheet?.('the container sheet');
   await pickFirst(page, 'Причина невывоза');
-  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
-  await formBlock(page, 'containers').locator('button.tile_add').filter({ hasText: 'Добавить объём' }).last().click();
+  await expect(openSheet(page)).toHaveCount(0);
+  await tapOpeningSheet(page, formBlock(page, 'containers').locator('button.tile_add').filter({ hasText: 'Добавить объём' }).last());
+  await atSheet?.('the new volume sheet');
   await pickFirst(page, 'Объём');
   await pickFirst(page, 'Назначение (вид отходов)');
+  await atSheet?.('the new volume sheet, filled');
   await sheetButton(page, 'Добавить').click();
   await expect(formBlock(page, 'containers').getByRole('button', { name: /^Дополнительный объём/ })).toHaveCount(1);
 }

@@ -1,4 +1,5 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { IonContent } from '../../../../core/ionic/ion-content.component';
 import { IonIcon } from '../../../../core/ionic/ion-icon.component';
 import { IonModal } from '../../../../core/ionic/ion-modal.component';
 import { IonSkeletonText } from '../../../../core/ionic/ion-skeleton-text.component';
@@ -18,7 +19,7 @@ const PLACEHOLDER_CELLS = [0, 1, 2];
 /** The site's containers by waste type as tiles, the add tiles and the two marking sheets. */
 @Component({
   selector: 'app-containers-block',
-  imports: [IonIcon, IonModal, IonSkeletonText, LngPipe, ContainerSheet, VolumeSheet],
+  imports: [IonContent, IonIcon, IonModal, IonSkeletonText, LngPipe, ContainerSheet, VolumeSheet],
   templateUrl: './containers-block.component.html',
   styleUrl: './containers-block.component.scss',
 })
