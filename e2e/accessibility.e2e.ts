@@ -5,9 +5,10 @@ import { openSitePage, sitePage, siteWithVisit } from './support/mno-page-road';
 import { formBlock, formPage, goOn, markContainers, takePhoto } from './support/report-form-road';
 import { listRows, listSettled, openTab, pendedList, siteList, visitsList } from './support/reporting-lists-road';
 import { openReportingMap } from './support/reporting-map-road';
+import { WINDOWS } from './support/screen-layout';
 
-test.describe('accessibility scan', () => {
-  test.use({ viewport: { width: 412, height: 915 } });
+for (const size of WINDOWS) test.describe(`accessibility scan at ${size.name}`, () => {
+  test.use({ viewport: { width: size.width, height: size.height } });
 
   test.beforeEach(async ({ request, context }) => {
     await resetSim(request);
