@@ -24,6 +24,11 @@ export class MapFilterTable {
     this.filters$.next(table);
   }
 
+  /** A query made now carries the whole table: the settled change that follows has nothing new to ask. */
+  markActedOn(): void {
+    this.filtersStencil = safeStringify(this.filters$.value);
+  }
+
   /** Each settled change of the table that differs from the one last acted on. */
   changes$(): Observable<string> {
     return this.filters$.pipe(

@@ -227,6 +227,24 @@ describe('ReportingMapPage', () => {
     expect(rse.reVisitMapState).toHaveBeenLastCalledWith(BOUNDS, 16, { filters: { address: '' } });
   });
 
+  // A second identical query would clear the pins between the two answers.
+  it.each([
+    ['cleared', ''],
+    ['changed', '1014'],
+  ])('a search %s on a list while away queries the map once on return', (_name, search) => {
+    const { fixture, page, rse, app, enter } = setUp();
+    enter();
+    fixture.nativeElement.querySelector('ion-searchbar').dispatchEvent(new CustomEvent('ionInput', { detail: { value: '1013' } }));
+    vi.advanceTimersByTime(1200);
+    page.ionViewWillLeave();
+
+    app.lastAddressSearch = search;
+    const before = rse.reVisitMapState.mock.calls.length;
+    enter();
+    vi.advanceTimersByTime(2000);
+    expect(rse.reVisitMapState.mock.calls.slice(before)).toEqual([[BOUNDS, 16, { filters: { address: search } }]]);
+  });
+
   it.each([
     ['track off: the view is queried', false, 15, 'nextVisitMapState'],
     ['track shown below 16: the sites give way', true, 15, 'resetState'],

@@ -262,6 +262,7 @@ export class ReportingMapPage implements AfterViewInit, OnDestroy, TabPage {
     const map = this.mapComponent;
     const bounds = map?.mapBounds;
     if (!map || !bounds) return;
+    this.filterTable.markActedOn();
     this.rse.reVisitMapState(bounds, Math.round(map.mapZoom ?? 0), { filters: this.filters$.value });
   }
 
