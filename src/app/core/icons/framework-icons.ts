@@ -9,9 +9,11 @@ const words = (text: string): string[] => text.split(/\s+/).filter(Boolean);
 
 /** Every name of the framework's icon set. */
 export function frameworkIconNames(): string[] {
-  const symbols = words(frameworkSymbolNames).flatMap((name) => SYMBOL_STYLES.map((style) => name + style));
-  const logos = words(frameworkLogoNames).map((name) => 'logo-' + name);
-  return [...symbols, ...logos];
+  // Plain loops: this runs in the start-up chain, some 1300 names, and slow phones pay for every spread array.
+  const names: string[] = [];
+  for (const name of words(frameworkSymbolNames)) for (const style of SYMBOL_STYLES) names.push(name + style);
+  for (const name of words(frameworkLogoNames)) names.push('logo-' + name);
+  return names;
 }
 
 /**
@@ -19,5 +21,7 @@ export function frameworkIconNames(): string[] {
  * so the start-up bundle carries names instead of some 800 kB of inline pictures.
  */
 export function frameworkIcons(): Record<string, string> {
-  return Object.fromEntries(frameworkIconNames().map((name) => [name, FRAMEWORK_ICONS_PATH + name + '.svg']));
+  const table: Record<string, string> = {};
+  for (const name of frameworkIconNames()) table[name] = FRAMEWORK_ICONS_PATH + name + '.svg';
+  return table;
 }

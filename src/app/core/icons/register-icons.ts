@@ -20,12 +20,14 @@ export function registerIcons(names: readonly string[], table: Record<string, st
 }
 
 /**
- * Registers the app's own icons, then the framework's set without the names the app
- * already draws, so that ours win and the registry does not warn about doubles.
+ * Registers the app's own icons and the framework's set without the names the app already draws, in one table with
+ * ours first, so that ours win and the registry does not warn about doubles.
  */
 export function registerMainIcons(frameworkIcons: Record<string, string> = {}): void {
-  iconRegistry.add({ ...mainIcons });
+  const table: Record<string, string> = { ...mainIcons };
   const isOurs = (name: string) => Object.prototype.hasOwnProperty.call(mainIcons, name);
-  const rest = Object.entries(frameworkIcons).filter(([name]) => !isOurs(name) && !isOurs(toKebabCase(name)));
-  iconRegistry.add(Object.fromEntries(rest));
+  for (const name of Object.keys(frameworkIcons)) {
+    if (!isOurs(name) && !isOurs(toKebabCase(name))) table[name] = frameworkIcons[name];
+  }
+  iconRegistry.add(table);
 }
