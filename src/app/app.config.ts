@@ -1,9 +1,10 @@
-import { ApplicationConfig, ErrorHandler, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { Location } from '@angular/common';
+import { ApplicationConfig, ErrorHandler, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { provideIonic } from './core/ionic/provide-ionic';
 import { providePlatformHttp } from './core/api/platform-http-providers';
-import { appRoutes } from './app.routes';
+import { appRoutes, warmStartPageCode } from './app.routes';
 import { LazyLoadErrorHandler } from './core/ui/lazy-load-error-handler';
 import { startupRestore } from './shell/startup/startup-restore';
 
@@ -16,6 +17,8 @@ export const appConfig: ApplicationConfig = {
     // One back press, one handler: ours (overlays first, then the page stack), not also the framework's.
     provideIonic({ hardwareBackButton: false }),
     provideAppInitializer(startupRestore),
+    // Not awaited: the first page's code comes over while the chain runs. A failed fetch is the router's to report.
+    provideAppInitializer(() => void warmStartPageCode(inject(Location).path()).catch(() => undefined)),
     providePlatformHttp(),
     // A page whose code cannot be fetched (offline before it was loaded) says so in the app's words.
     { provide: ErrorHandler, useClass: LazyLoadErrorHandler },

@@ -1,12 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { appRoutes } from './app.routes';
+import { appRoutes, warmStartPageCode } from './app.routes';
 import { PlatformApiService } from './core/api/platform-api.service';
 import { BoardService } from './core/board/board.service';
 import { OfflineService } from './core/offline/offline.service';
 import { AppState } from './core/state/app-state.service';
 import { UiService } from './core/ui/ui.service';
 import { ReportingMapPage } from './reporting/map-page/reporting-map-page.component';
+import { routes as reportingRoutes } from './reporting/reporting.routes';
 import { ReportingTabs } from './reporting/tabs/reporting-tabs.component';
 import { LiteBoard } from './shell/lite-board/lite-board.component';
 import { MainBoard } from './shell/main-board/main-board.component';
@@ -59,5 +60,16 @@ describe('route table', () => {
 
   it('an address that matches no route is not routed', async () => {
     await expect(router.navigateByUrl('/elsewhere')).rejects.toThrow(/Cannot match any routes/);
+  });
+
+  it.each([
+    ['/board/lite/welcome', LiteBoard],
+    ['/board/lite/redirect?error=e&error_description=d', LiteBoard],
+    ['board/lite/welcome', LiteBoard],
+    ['', reportingRoutes],
+    ['/board/main', reportingRoutes],
+    ['/board/main/app/reporting/list_mno', reportingRoutes],
+  ])('the code warmed during start-up for "%s" is what its first navigation loads', async (address, loaded) => {
+    await expect(warmStartPageCode(address)).resolves.toBe(loaded);
   });
 });
