@@ -73,4 +73,19 @@ describe('LiteBoard entry', () => {
     expect(nav.setRoot).toHaveBeenCalledWith(AbnormalErrorPage, { note: 'Что-то пошло не так' });
     expect(splash.hide).not.toHaveBeenCalled();
   });
+
+  it('the first entry starts when the board is built and is not repeated when the router announces it; a return enters again', async () => {
+    route.snapshot = { paramMap: convertToParamMap({ page: 'redirect' }), queryParamMap: convertToParamMap({ error: 'e' }) };
+    const board = TestBed.runInInjectionContext(() => new LiteBoard());
+    board.nav = nav as unknown as IonNav;
+
+    board.ngOnInit();
+    expect(nav.setRoot).toHaveBeenCalledWith(WelcomePage);
+    await board.ionViewWillEnter();
+    expect(nav.setRoot).toHaveBeenCalledTimes(1);
+    expect(alertCtrl.create).toHaveBeenCalledTimes(1);
+
+    await board.ionViewWillEnter();
+    expect(nav.setRoot).toHaveBeenCalledTimes(2);
+  });
 });

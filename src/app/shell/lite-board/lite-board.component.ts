@@ -1,4 +1,4 @@
-import { Component, Type, ViewChild, inject } from '@angular/core';
+import { Component, OnInit, Type, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Platform } from '@ionic/angular/common';
 import { IonNav } from '../../core/ionic/ion-nav.component';
@@ -20,7 +20,7 @@ const litePages: Readonly<Record<string, Type<unknown>>> = { welcome: WelcomePag
   imports: [IonNav],
   template: `<ion-nav></ion-nav>`,
 })
-export class LiteBoard {
+export class LiteBoard implements OnInit {
   readonly app = inject(AppState);
   readonly lng = inject(LngService);
   readonly navSe = inject(NavService);
@@ -31,11 +31,29 @@ export class LiteBoard {
 
   @ViewChild(IonNav, { static: true }) nav!: IonNav;
 
+  /** The entry begun when the board was built, until the router's transition announces it. */
+  private firstEntry: Promise<void> | null = null;
+
   getPage(code: string | null | undefined): Type<unknown> | undefined {
     return code && Object.prototype.hasOwnProperty.call(litePages, code) ? litePages[code] : undefined;
   }
 
+  ngOnInit(): void {
+    // The first entry starts as soon as the page stack exists, not a frame later when the router's transition
+    // announces the board: the sign-in page's own transition then runs beside the router's instead of after it.
+    this.firstEntry = this.enter();
+    // Its failure is reported where the announcement awaits it.
+    this.firstEntry.catch(() => undefined);
+  }
+
+  /** Each time the router shows the board; the first time, the entry is already under way. */
   async ionViewWillEnter(): Promise<void> {
+    const first = this.firstEntry;
+    this.firstEntry = null;
+    await (first ?? this.enter());
+  }
+
+  private async enter(): Promise<void> {
     this.app.patch('isIniting', false);
     this.app.patch('routeStateCode', 'idle');
     this.navSe.currentNav = this.nav;
