@@ -130,6 +130,18 @@ describe('BoardService', () => {
       expect(app.lastMapCenter).toEqual([55.751244, 37.618423]);
     });
 
+    it.each<[string, { keepPended?: boolean }]>([
+      ['his own sign-out', {}],
+      ['an automatic sign-out', { keepPended: true }],
+    ])("the user's last address search ends with %s: it would filter the next user's map and lists", async (_name, options) => {
+      await signedInDevice();
+      app.patch('lastAddressSearch', '10001');
+
+      await board.logout(options);
+
+      expect(app.lastAddressSearch ?? '').toBe('');
+    });
+
     it('resets the offline service before the database is wiped', async () => {
       await signedInDevice();
       const order: string[] = [];

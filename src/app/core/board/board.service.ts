@@ -142,10 +142,12 @@ export class BoardService {
   /**
    * The manual URLs are not kept, but the restore of the configuration runs before the flags are
    * read again: their values in memory would put the wiped manual URL back in force.
+   * The address search is the signed-out user's: kept, it would filter the next user's map and lists.
    */
   private resetState(): void {
     this.app.reset();
     for (const field of manualUrlFields) this.app.patch(field, null);
+    this.app.patch('lastAddressSearch', null);
   }
 
   private async readKeptPrefs(): Promise<{ kept: [string, string][]; unreadable: string[] }> {
