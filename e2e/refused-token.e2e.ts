@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { DEMO_LOGIN, DEMO_PASSWORD } from './support/app-road';
+import { ACCESS_LOST_NOTE, DEMO_LOGIN, DEMO_PASSWORD, fillSignIn } from './support/app-road';
 import {
   ONE_REPORT_SENT,
   SCHEDULED_VISITS_PREFIX,
@@ -11,8 +11,6 @@ import {
   queueBadge,
   submitButton,
 } from './support/report-form-road';
-
-const ACCESS_LOST_NOTE = 'Платформа не приняла ключ доступа. Войдите снова: неотправленные отчёты сохранены и будут отправлены.';
 
 test.describe('a token the platform refuses during a save', () => {
   test.setTimeout(90_000);
@@ -34,9 +32,7 @@ test.describe('a token the platform refuses during a save', () => {
     expect((await createdCounts(request)).createdScheduledVisits).toBe(0);
 
     // Signed in again on the same page, no reload: the kept report goes out at once.
-    await card.locator('ion-input[formcontrolname="username"] input').fill(DEMO_LOGIN);
-    await card.locator('ion-input[formcontrolname="password"] input').fill(DEMO_PASSWORD);
-    await card.locator('ion-button[type="submit"]').click();
+    await fillSignIn(page, DEMO_LOGIN, DEMO_PASSWORD);
     await expect(page).toHaveURL(/\/board\/main\/app\/reporting\/map$/);
     await expect.poll(() => createdCounts(request)).toEqual(ONE_REPORT_SENT);
     await expect(queueBadge(page)).toHaveCount(0);

@@ -9,6 +9,7 @@ import {
   createdCounts,
   fillReport,
   openFormFromPin,
+  openMapForReports,
   queueBadge,
   submitButton,
   toast,
@@ -144,11 +145,7 @@ async function reportOffline(page: Page, setOffline: (offline: boolean) => Promi
 test.describe('unsent-reports list', () => {
   test.setTimeout(60_000);
 
-  test.beforeEach(async ({ page, request, context }) => {
-    await resetSim(request);
-    await context.grantPermissions(['camera', 'geolocation']);
-    await openReportingMap(page);
-  });
+  test.beforeEach(async ({ page, request, context }) => openMapForReports(page, request, context));
 
   test('a report queued offline shows with its steps; a refused step 2 turns it red with the reason; "Повторить" sends it once, green, and it rolls up', async ({ page, request, context }) => {
     await reportOffline(page, (offline) => context.setOffline(offline));

@@ -32,14 +32,22 @@ export function keysUnder(items: Record<string, string>, prefix: string): string
     .sort();
 }
 
-/** Fills the sign-in form of the welcome page and submits it. */
-export async function submitSignIn(page: Page, login: string, password: string): Promise<void> {
-  await page.goto('/board/lite/welcome');
+/** What the welcome page says after the app signed the worker out over a refused token. */
+export const ACCESS_LOST_NOTE = 'Платформа не приняла ключ доступа. Войдите снова: неотправленные отчёты сохранены и будут отправлены.';
+
+/** Fills the sign-in form of the welcome page already on screen and submits it; no reload. */
+export async function fillSignIn(page: Page, login: string, password: string): Promise<void> {
   const card = page.locator('app-welcome-page .signin-card');
   await expect(card).toBeVisible();
   await card.locator('ion-input[formcontrolname="username"] input').fill(login);
   await card.locator('ion-input[formcontrolname="password"] input').fill(password);
   await card.locator('ion-button[type="submit"]').click();
+}
+
+/** Opens the welcome page, fills its sign-in form and submits it. */
+export async function submitSignIn(page: Page, login: string, password: string): Promise<void> {
+  await page.goto('/board/lite/welcome');
+  await fillSignIn(page, login, password);
 }
 
 /** The demo user signs in and the main board is up, on the reporting area's map tab. */

@@ -12,6 +12,7 @@ export const sitePage = (page: Page): Locator => page.locator('app-mno-page');
 export const stripMap = (page: Page): Locator => sitePage(page).locator('.mno-page__strip .leaflet-container');
 export const stripPin = (page: Page): Locator => sitePage(page).locator('.mno-page__strip .nc-map-marker');
 export const detailValues = (page: Page): Locator => sitePage(page).locator('.mno-page__detail-value');
+export const siteReportButton = (page: Page): Locator => sitePage(page).locator('ion-footer .mno-page__report-button');
 
 /** The demo user signs in through the welcome page and lands on the reporting map. */
 export async function signInToReporting(page: Page): Promise<void> {

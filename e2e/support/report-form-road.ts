@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { resetSim } from './app-road';
+import { openSitePage, siteReportButton } from './mno-page-road';
 import { STATUS_COLORS, mapPage, openReportingMap, pinColor, sitePins } from './reporting-map-road';
 
 export const formPage = (page: Page): Locator => page.locator('app-report-form-page');
@@ -36,28 +37,44 @@ export function reportablePin(page: Page): Promise<Locator> {
   return pinOfStatus(page, STATUS_COLORS.reportable);
 }
 
-/** Taps a reportable site's pin; the form opens on its first step. */
 /** What one report sent makes on the platform. */
 export const ONE_REPORT_SENT = { createdScheduledVisits: 1, transitions: 1, createdContainerReports: 3 };
 
 /**
- * A fresh platform, camera and position granted, the page's own clock installed (a time-out is moved on instead
- * of sat through), and the worker on the reporting map.
+ * A fresh platform, camera and position granted, and the worker on the reporting map; `pageClock`: the page's
+ * own clock installed first (a time-out is moved on instead of sat through).
  */
-export async function openMapOnPageClock(page: Page, request: APIRequestContext, context: BrowserContext): Promise<void> {
+export async function openMapForReports(page: Page, request: APIRequestContext, context: BrowserContext, pageClock = false): Promise<void> {
   await resetSim(request);
   await context.grantPermissions(['camera', 'geolocation']);
-  await page.clock.install();
+  if (pageClock) await page.clock.install();
   await openReportingMap(page);
 }
 
-export async function openFormFromPin(page: Page): Promise<Locator> {
-  const pin = await reportablePin(page);
-  await pin.click();
+/** `openMapForReports` on the page's own clock. */
+export const openMapOnPageClock = (page: Page, request: APIRequestContext, context: BrowserContext): Promise<void> =>
+  openMapForReports(page, request, context, true);
+
+/** The report form is open on its first step. */
+async function formOnFirstStep(page: Page): Promise<void> {
   await expect(formPage(page)).toBeVisible();
   await expect(formPage(page).locator('ion-title')).toContainText('Посещение МНО №');
   await expect.poll(() => currentPill(page)).toBe(0);
+}
+
+/** Taps a reportable site's pin; the form opens on its first step. */
+export async function openFormFromPin(page: Page): Promise<Locator> {
+  const pin = await reportablePin(page);
+  await pin.click();
+  await formOnFirstStep(page);
   return pin;
+}
+
+/** Finds the site by its number on the site list tab, opens its page and taps "Отчёт"; the form opens on its first step. */
+export async function openFormFromSiteRow(page: Page, siteId: number): Promise<void> {
+  await openSitePage(page, { id: siteId });
+  await siteReportButton(page).click();
+  await formOnFirstStep(page);
 }
 
 /** Takes one photo in the images pane of the block: the camera page, the shutter, done. */

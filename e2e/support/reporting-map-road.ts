@@ -20,6 +20,8 @@ export const STATUS_COLORS = {
 export const mapPage = (page: Page): Locator => page.locator('app-reporting-map-page');
 export const sitePins = (page: Page): Locator => mapPage(page).locator('.leaflet-stuff-pane .nc-map-marker');
 export const ringIcons = (page: Page): Locator => mapPage(page).locator('.nc-cluster');
+/** The cache button's cloud once a full cache pass has ended. */
+export const cacheDone = (page: Page): Locator => mapPage(page).locator('.rmp__fab-cache ion-icon[name="cloud-done-outline"]');
 
 /** The demo user signs in and lands on the reporting map, its map built. */
 export async function openReportingMap(page: Page): Promise<void> {
@@ -35,6 +37,8 @@ export interface SimLogEntry {
   path: string;
   query: string;
   status: number;
+  /** As the request carried them, names in lower case. */
+  headers: Record<string, string | undefined>;
 }
 
 export async function simLog(request: APIRequestContext, pathPrefix: string): Promise<SimLogEntry[]> {
