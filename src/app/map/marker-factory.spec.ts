@@ -1,7 +1,7 @@
 import L from 'leaflet';
 import { entityColor } from './entity-colors';
 import type { MapEntity } from '../core/map-data/map-entity.types';
-import { EntityMarker, MarkerFactory, MarkerFactoryHost } from './marker-factory';
+import { EntityMarker, MarkerFactory, MarkerFactoryHost, SitePinIcon } from './marker-factory';
 import type { Feature, Point } from 'geojson';
 
 const point = (lon = 37.52, lat = 55.81): Feature<Point> => ({ type: 'Feature', properties: {}, geometry: { type: 'Point', coordinates: [lon, lat] } });
@@ -12,6 +12,9 @@ function markersOf(factory: MarkerFactory, entity: MapEntity, options?: Paramete
   const layer = factory.entityLayer(entity, options)!;
   return layer.getLayers() as EntityMarker[];
 }
+
+/** A pin makes its markup when first drawn; other icons carry it from the start. */
+const markupOf = (icon: unknown): string => (icon instanceof SitePinIcon ? icon.markup() : String((icon as L.DivIcon).options.html));
 
 const testHost = (): MarkerFactoryHost & { coloringType: string } => ({
   coloringType: 'byColor',
@@ -65,14 +68,37 @@ describe('MarkerFactory', () => {
     expect(icon.options.className).toBe('nc-map-marker');
     expect(icon.options.iconSize).toEqual([44, 39]);
     expect(icon.options.iconAnchor).toEqual([22, 39]);
-    expect(icon.options.html).toContain('t:№ 1234-567');
+    expect(markupOf(icon)).toContain('t:№ 1234-567');
   });
 
   it('lifts a selected marker into the marker pane', () => {
     const [marker] = markersOf(factory, { geojson: point() }, { role: 'selected' });
     expect(marker.options.pane).toBe('markerPane');
     expect(marker.options.zIndexOffset).toBe(9999);
-    expect((marker.options.icon as L.DivIcon).options.html).toContain('nc-selected');
+    expect(markupOf(marker.options.icon)).toContain('nc-selected');
+  });
+
+  it.each([
+    ['a site pin', { geojson: point(), waste_site: 10001 }, 't:МНО t:№ 10-001'],
+    ['a server cluster ring', { geojson: point(), $isPin: false, $count: 40 }, 't:Объект на карте'],
+  ])('%s is named for a screen reader once it is drawn', (_name, entity, label) => {
+    const map = L.map(document.createElement('div')).setView([55.81, 37.52], 12);
+    map.createPane('stuff');
+    try {
+      const [marker] = markersOf(factory, entity as MapEntity);
+      marker.addTo(map);
+      expect(marker.getElement()?.getAttribute('aria-label')).toBe(label);
+    } finally {
+      map.remove();
+    }
+  });
+
+  it('a pin makes its markup only when drawn and keeps no listener of its own', () => {
+    const [marker] = markersOf(factory, { geojson: point(), waste_site: 10001 });
+    const icon = marker.options.icon as SitePinIcon;
+    expect(icon.options.html).toBe(false);
+    expect(marker.listens('add')).toBe(false);
+    expect(markupOf(icon)).toContain('t:№ 10-001');
   });
 
   it('draws a server cluster as a ring with its count', () => {
@@ -89,14 +115,14 @@ describe('MarkerFactory', () => {
     ['reportable', null, false],
   ])('pin status %s shows a status badge: %s', (status, label, shown) => {
     const [marker] = markersOf(factory, { geojson: point(), $pinStatus: status });
-    const html = (marker.options.icon as L.DivIcon).options.html as string;
+    const html = markupOf(marker.options.icon);
     expect(html.includes('nc-map-pin__status')).toBe(shown);
     if (label) expect(html).toContain(`t:${label}`);
   });
 
   it('takes the pin status from the options when the entity has none', () => {
     const [marker] = markersOf(factory, { geojson: point() }, { pinStatus: 'declined' });
-    expect((marker.options.icon as L.DivIcon).options.html).toContain('t:Отклонено');
+    expect(markupOf(marker.options.icon)).toContain('t:Отклонено');
     expect(marker.$color).toBe('black');
   });
 
@@ -145,7 +171,7 @@ describe('MarkerFactory', () => {
       const { icon, ...options } = L.Util.extend({}, marker.options);
       const { icon: groupedIcon, ...groupedOptions } = L.Util.extend({}, grouped.options);
       expect(options).toEqual(groupedOptions);
-      expect((icon as L.DivIcon).options.html).toEqual((groupedIcon as L.DivIcon).options.html);
+      expect(markupOf(icon)).toEqual(markupOf(groupedIcon));
     });
 
     it('answers taps and drags like the marker of a group', () => {

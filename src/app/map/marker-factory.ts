@@ -32,6 +32,35 @@ function entityMarkerOf(event: L.LeafletEvent): EntityMarker | null {
   return source instanceof L.Marker && (source as Partial<EntityMarker> & L.Marker).$entity ? (source as EntityMarker) : null;
 }
 
+/**
+ * A site's pin. Most markers of a big list sit inside clusters and never show their pin, so its
+ * markup and name are made on first draw, from fields rather than a closure per site.
+ */
+export class SitePinIcon extends L.DivIcon {
+  constructor(
+    private readonly factory: MarkerFactory,
+    readonly entity: MapEntity,
+    readonly color: string | null,
+    readonly pinStatus: string | null,
+    readonly selected: boolean,
+  ) {
+    super({ className: 'nc-map-marker', iconSize: PIN_SIZE, iconAnchor: PIN_ANCHOR });
+  }
+
+  /** The pin's markup, made once. */
+  markup(): string {
+    if (typeof this.options.html !== 'string') this.options.html = this.factory.pinHtml(this.entity, this.color, this.pinStatus, this.selected);
+    return this.options.html;
+  }
+
+  override createIcon(oldIcon?: HTMLElement): HTMLElement {
+    this.markup();
+    const element = super.createIcon(oldIcon);
+    element.setAttribute('aria-label', this.factory.markerLabel(this.entity));
+    return element;
+  }
+}
+
 /** Builds the GeoJSON layers and markers of entities. */
 export class MarkerFactory {
   constructor(private readonly host: MarkerFactoryHost) {}
@@ -61,15 +90,18 @@ export class MarkerFactory {
         // Taps reach the host through the one handler of the group the marker sits in (`delegateTaps`);
         // drags do not travel up to groups.
         if (entity.$isDraggable) marker.on('dragend', () => this.host.onMarkerDragEnd(marker));
-        // Leaflet makes the icon a button: a screen reader names it by the site
-        const label = this.markerLabel(entity);
-        marker.on('add', () => marker.getElement()?.setAttribute('aria-label', label));
+        // Leaflet makes the icon a button: a screen reader names it by the site. A pin names itself when it is
+        // drawn; thousands of sites need no listener each.
+        if (!(icon instanceof SitePinIcon)) {
+          const label = this.markerLabel(entity);
+          marker.on('add', () => marker.getElement()?.setAttribute('aria-label', label));
+        }
         return marker;
       },
     };
   }
 
-  private markerLabel(entity: MapEntity): string {
+  markerLabel(entity: MapEntity): string {
     const site = entity.waste_site;
     return isSet(site) ? `${this.host.text('МНО')} ${numberCaption(site as number | string, this.host.text('№'))}` : this.host.text('Объект на карте');
   }
@@ -124,18 +156,10 @@ export class MarkerFactory {
   }
 
   private pinIcon(entity: MapEntity, color: string | null, pinStatus: string | null, selected: boolean): L.DivIcon {
-    const icon = L.divIcon({ className: 'nc-map-marker', iconSize: PIN_SIZE, iconAnchor: PIN_ANCHOR });
-    // Most markers of a big list sit inside clusters and never show their pin: build its HTML on first use.
-    let html: string | undefined;
-    Object.defineProperty(icon.options, 'html', {
-      enumerable: true,
-      configurable: true,
-      get: () => (html ??= this.pinHtml(entity, color, pinStatus, selected)),
-    });
-    return icon;
+    return new SitePinIcon(this, entity, color, pinStatus, selected);
   }
 
-  private pinHtml(entity: MapEntity, color: string | null, pinStatus: string | null, selected: boolean): string {
+  pinHtml(entity: MapEntity, color: string | null, pinStatus: string | null, selected: boolean): string {
     const labelCode = pinStatusLabelCode(pinStatus);
     return buildPinHtml({
       color,
