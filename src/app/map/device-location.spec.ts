@@ -11,10 +11,11 @@ describe('DeviceLocation', () => {
   let location: DeviceLocation;
 
   beforeEach(() => {
-    // Frames of the ripple and of the canvas stay in the test, never after the map has gone.
+    // Frames of the ripple and of the canvas stay in the test, never after the map has gone: a zoom animation's
+    // first frame is not cancelled by the map's removal.
     vi.useFakeTimers();
     stubCanvas();
-    ({ map, remove } = testMap({ center: [10, 10], zoom: 11, preferCanvas: true }));
+    ({ map, remove } = testMap({ center: [10, 10], zoom: 11, preferCanvas: true, zoomAnimation: false }));
     app = { imi_geo: false, tst_lat: null, tst_lon: null, lastMapCenter: null };
     sensor = { getCurrentPosition: vi.fn<() => Promise<unknown>>(() => Promise.resolve(null)) };
     const separated = L.featureGroup().addTo(map);
