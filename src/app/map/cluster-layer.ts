@@ -52,3 +52,29 @@ export function createClusterLayer(hooks: ClusterLayerHooks): L.MarkerClusterGro
   });
   return cluster;
 }
+
+type IconRefreshing = { _refreshClustersIcons?: () => void };
+
+/**
+ * Takes markers off without rebuilding the icons of the clusters in view: a redraw takes thousands
+ * off in many calls, and the kit rebuilds every changed icon after each. The icons stay marked for
+ * rebuilding; the next insertion or `refreshClusterIcons` rebuilds them once.
+ */
+export function removeKeepingIcons(cluster: L.MarkerClusterGroup, layers: L.Layer[]): void {
+  const own = cluster as unknown as IconRefreshing;
+  if (!own._refreshClustersIcons) {
+    cluster.removeLayers(layers);
+    return;
+  }
+  own._refreshClustersIcons = () => undefined;
+  try {
+    cluster.removeLayers(layers);
+  } finally {
+    delete own._refreshClustersIcons;
+  }
+}
+
+/** Rebuilds the icons of clusters in view whose markers changed since they were built. */
+export function refreshClusterIcons(cluster: L.MarkerClusterGroup): void {
+  (cluster as unknown as IconRefreshing)._refreshClustersIcons?.call(cluster);
+}

@@ -1,9 +1,12 @@
 import L from 'leaflet';
+import { createClusterLayer } from './cluster-layer';
+import type { ClusterIcon } from './cluster-icons';
 import { CssColorResolver } from './css-colors';
 import { EntityLayers, EntityLayersHost, KeyedLayer } from './entity-layers';
 import { markersOf } from './keyed-markers';
 import type { MapEntity } from '../core/map-data/map-entity.types';
 import { MarkerFactory } from './marker-factory';
+import { createPanes } from './panes';
 
 /** Records what reaches the cluster layer. */
 class FakeCluster {
@@ -286,12 +289,76 @@ describe('EntityLayers', () => {
       expect(Math.min(...drawn)).toBe(1001);
     });
 
+    it.each([
+      ['quick to build: in the same task', 0.01, 40],
+      ['built in one task that the build has mostly spent: in a task of its own', 0.5, 0],
+    ])('hands a list to the cluster layer when %s', (_name, msPerMarker, drawnAtOnce) => {
+      let clock = 0;
+      const factory = host.factory;
+      const build = factory.pointMarker.bind(factory);
+      vi.spyOn(factory, 'pointMarker').mockImplementation((entity, options) => ((clock += msPerMarker), build(entity, options)));
+      layers = new EntityLayers(host, cluster as unknown as L.MarkerClusterGroup, aux, halo, undefined, () => clock);
+      layers.apply(Array.from({ length: 40 }, (_, i) => site(i + 1)));
+      expect(drawnKeys()).toHaveLength(drawnAtOnce);
+      expect(vi.getTimerCount()).toBe(drawnAtOnce ? 0 : 1);
+      vi.runAllTimers();
+      expect(drawnKeys()).toHaveLength(40);
+      expect(cluster.addLayers).toHaveBeenCalledTimes(1);
+    });
+
     it('redraws the unbuilt part too when the colouring changes mid-way', () => {
       layers.apply(sites(1, 2, 3));
       host.coloringType = 'byStatus';
       layers.refresh();
       vi.runAllTimers();
       expect(drawnKeys().sort()).toEqual([1, 2, 3]);
+    });
+  });
+
+  describe('on the cluster layer of a map', () => {
+    let map: L.Map;
+    let mapHost: HTMLElement;
+    let clusterLayer: L.MarkerClusterGroup;
+    let iconsBuilt: number;
+
+    beforeEach(() => {
+      vi.useFakeTimers();
+      mapHost = document.createElement('div');
+      for (const [prop, value] of [['clientWidth', 400], ['clientHeight', 300]] as const) Object.defineProperty(mapHost, prop, { get: () => value });
+      document.body.appendChild(mapHost);
+      map = L.map(mapHost, { fadeAnimation: false, zoomAnimation: false, maxZoom: 19 }).setView([55.8, 37.5], 13);
+      createPanes(map);
+      iconsBuilt = 0;
+      clusterLayer = createClusterLayer({ iconBuilt: () => iconsBuilt++, animationEnded: () => undefined }).addTo(map);
+      // Two work units a task: a redraw takes markers off in many calls.
+      layers = new EntityLayers(host, clusterLayer, aux, halo, 2);
+    });
+
+    afterEach(() => {
+      map.remove();
+      mapHost.remove();
+      vi.useRealTimers();
+    });
+
+    // Forty sites a few metres apart: one cluster in view.
+    const spot = (key: number) => site(key, {}, 37.5 + key * 1e-5, 55.8);
+    const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => spot(from + i));
+    const iconInView = () => (clusterLayer as unknown as { _featureGroup: L.FeatureGroup })._featureGroup
+      .getLayers()
+      .map((layer) => ((layer as unknown as { _iconObj?: ClusterIcon })._iconObj)?.$count);
+
+    it.each([
+      ['taken off', range(1, 20), 20],
+      ['taken off and new ones added', [...range(1, 20), ...range(41, 45)], 25],
+    ])('rebuilds the icon in view once when a redraw has markers %s over many tasks', (_name, next, total) => {
+      layers.apply(range(1, 40));
+      vi.runAllTimers();
+      expect(iconInView()).toEqual([40]);
+      iconsBuilt = 0;
+      layers.apply(next);
+      vi.runAllTimers();
+      expect(iconsBuilt).toBe(1);
+      expect(iconInView()).toEqual([total]);
     });
   });
 });

@@ -1,6 +1,8 @@
 import L from 'leaflet';
 import 'leaflet.markercluster';
 import { buildAuxJsonLayer, placeSpot } from './aux-shapes';
+import { CLUSTER_CHUNKING } from './cluster-chunking';
+import { refreshClusterIcons, removeKeepingIcons } from './cluster-layer';
 import type { CssColorResolver } from './css-colors';
 import { KeyedEntry, drawnAlike, planKeyedRedraw, shapeTextOf } from './entity-diff';
 import type { MapEntity, TrackFeature } from '../core/map-data/map-entity.types';
@@ -50,6 +52,11 @@ const SLICE_MS = 24;
 const DROP_CALL_MS = 20;
 /** Markers taken off in the first call, before any has been timed. */
 const FIRST_DROP_CHUNK = 300;
+/**
+ * A list built within the task that brought it is handed to the cluster layer in that task only
+ * while the task has stayed this short: the layer's first chunk adds its own time on top.
+ */
+const INLINE_INSERT_MS = 50 - CLUSTER_CHUNKING.chunkInterval - 10;
 
 interface PendingBuild {
   /** Layers of the previous list not yet compared with the new one; still on the cluster layer. */
@@ -94,6 +101,8 @@ export class EntityLayers {
 
   /** Markers to take off in the next call, learnt from how long the last one took. */
   private dropChunk = FIRST_DROP_CHUNK;
+  /** Markers were taken off since the cluster icons in view were last rebuilt. */
+  private iconsBehind = false;
 
   /** Whether slices of the current list are still to be built. */
   get isBuilding(): boolean {
@@ -102,6 +111,7 @@ export class EntityLayers {
 
   /** Replaces everything that the previous list drew; pins stay until replaced. */
   apply(list: ReadonlyArray<MapEntity | null | undefined>): void {
+    const started = this.now();
     this.cancelPending();
     this.halo.clearLayers();
     for (const slot of [this.spot, this.auxJson, this.auxTrack]) if (slot) this.aux.removeLayer(slot);
@@ -123,7 +133,7 @@ export class EntityLayers {
     const unplanned = this.keyed;
     this.keyed = new Map();
     const listed = [...entries.values()];
-    this.runInSlices(unplanned.size ? { toPlan: listed, entries: [], unplanned } : { toPlan: [], entries: listed, unplanned }, repeats);
+    this.runInSlices(unplanned.size ? { toPlan: listed, entries: [], unplanned } : { toPlan: [], entries: listed, unplanned }, repeats, started);
   }
 
   /** Draws one entity by its kind. */
@@ -167,6 +177,7 @@ export class EntityLayers {
 
   /** Draws every keyed entity again with the current colouring. */
   refresh(): void {
+    const started = this.now();
     this.finishPlanning();
     const unbuilt = this.cancelPending();
     const layers = [...this.keyed.values()];
@@ -174,13 +185,14 @@ export class EntityLayers {
     this.keyed = new Map();
     const entities = [...layers.map((layer) => layer.$entity), ...unbuilt.entries.map((entry) => entry.entity)];
     const entries = entities.map((entity) => ({ key: String(entity._key), entity }));
-    this.runInSlices({ toPlan: [], entries, unplanned: new Map() }, unbuilt.repeats);
+    this.runInSlices({ toPlan: [], entries, unplanned: new Map() }, unbuilt.repeats, started);
   }
 
   /** Forgets everything; the groups themselves are cleared by their owner. */
   reset(): void {
     this.cancelPending();
     this.keyed.clear();
+    this.iconsBehind = false;
     this.spot = this.auxJson = this.auxTrack = null;
   }
 
@@ -188,16 +200,23 @@ export class EntityLayers {
    * Compares the entries with the previous list's layers, takes off what went or changed, and
    * builds the rest, a slice of work per task; then hands the built layers to the cluster layer
    * in one chunked insertion (each insertion re-walks the whole cluster tree at its end), in a
-   * task of its own when the work was sliced. Keys repeated in the list are settled once
-   * everything is in.
+   * task of its own unless the task that started the work is still short. Keys repeated in the
+   * list are settled once everything is in.
    */
-  private runInSlices(work: Pick<PendingBuild, 'toPlan' | 'entries' | 'unplanned'>, repeats: ReadonlyArray<[string, MapEntity]>): void {
+  private runInSlices(
+    work: Pick<PendingBuild, 'toPlan' | 'entries' | 'unplanned'>,
+    repeats: ReadonlyArray<[string, MapEntity]>,
+    taskStarted: number,
+  ): void {
     const pending: PendingBuild = { ...work, toDrop: [], repeats, built: [], timer: null, sliced: false };
     this.pending = pending;
     const insert = () => {
       pending.timer = null;
       this.pending = null;
+      // An insertion rebuilds the icons at its end.
       if (pending.built.length) this.cluster.addLayers(pending.built.map((item) => item.layer));
+      else if (this.iconsBehind) refreshClusterIcons(this.cluster);
+      this.iconsBehind = false;
       for (const [key, entity] of repeats) this.updateRepeated(key, entity);
     };
     const step = () => {
@@ -205,7 +224,7 @@ export class EntityLayers {
       if (this.workSlice(pending)) {
         pending.sliced = true;
         pending.timer = setTimeout(step);
-      } else if (pending.sliced && pending.built.length) {
+      } else if (pending.built.length && (pending.sliced || this.now() - taskStarted > INLINE_INSERT_MS)) {
         pending.timer = setTimeout(insert);
       } else {
         insert();
@@ -240,7 +259,8 @@ export class EntityLayers {
   /** Takes markers off the cluster layer, sizing the next chunk so that a call stays within its time. */
   private dropTimed(layers: KeyedLayer[]): void {
     const started = this.now();
-    this.cluster.removeLayers(layers);
+    removeKeepingIcons(this.cluster, layers);
+    this.iconsBehind = true;
     const perLayer = (this.now() - started) / layers.length;
     if (perLayer > 0) this.dropChunk = Math.max(50, Math.floor(DROP_CALL_MS / perLayer));
   }
