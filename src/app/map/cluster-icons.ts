@@ -25,6 +25,8 @@ export interface WeightIconOptions {
   weightValue: number;
   /** 0 to 1; none or 0 means 1. */
   opacity?: number | null;
+  /** The name a screen reader gives the icon of one marker. */
+  label?: string;
 }
 
 /** Leaflet icon with the totals the cluster halo reads back. */
@@ -143,6 +145,7 @@ class RingIcon extends L.DivIcon {
     const div = oldIcon?.tagName === 'DIV' ? oldIcon : document.createElement('div');
     div.replaceChildren(buildRingElement(ringLayout(this.weight), this.weight.opacity || 1));
     (this as unknown as { _setIconStyles(el: HTMLElement, name: string): void })._setIconStyles(div, 'icon');
+    if (this.weight.label) div.setAttribute('aria-label', this.weight.label);
     return div;
   }
 }

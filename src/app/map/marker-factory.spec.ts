@@ -101,6 +101,11 @@ describe('MarkerFactory', () => {
     expect(markupOf(icon)).toContain('t:№ 10-001');
   });
 
+  it('a server cluster ring is named by its icon, with no listener on its marker', () => {
+    const [marker] = markersOf(factory, { geojson: point(), $isPin: false, $count: 40 });
+    expect(marker.listens('add')).toBe(false);
+  });
+
   it('draws a server cluster as a ring with its count', () => {
     const [marker] = markersOf(factory, { geojson: point(), $isPin: false, $count: 40, $color: 'blue' });
     const icon = marker.options.icon as L.DivIcon;

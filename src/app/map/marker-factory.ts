@@ -90,17 +90,12 @@ export class MarkerFactory {
         // Taps reach the host through the one handler of the group the marker sits in (`delegateTaps`);
         // drags do not travel up to groups.
         if (entity.$isDraggable) marker.on('dragend', () => this.host.onMarkerDragEnd(marker));
-        // Leaflet makes the icon a button: a screen reader names it by the site. A pin names itself when it is
-        // drawn; thousands of sites need no listener each.
-        if (!(icon instanceof SitePinIcon)) {
-          const label = this.markerLabel(entity);
-          marker.on('add', () => marker.getElement()?.setAttribute('aria-label', label));
-        }
         return marker;
       },
     };
   }
 
+  /** Leaflet makes a marker's icon a button: the name a screen reader gives it, set by the icon when drawn. */
   markerLabel(entity: MapEntity): string {
     const site = entity.waste_site;
     return isSet(site) ? `${this.host.text('МНО')} ${numberCaption(site as number | string, this.host.text('№'))}` : this.host.text('Объект на карте');
@@ -152,7 +147,8 @@ export class MarkerFactory {
   private ringIcon(entity: MapEntity, color: string | null): L.DivIcon {
     const key = color ?? 'common';
     const count = entity.$count ?? 1;
-    return makeWeightIcon({ colors: [key], countByColors: { [key]: count }, weightValue: count, opacity: entity.$opacity || 1 });
+    const label = this.markerLabel(entity);
+    return makeWeightIcon({ colors: [key], countByColors: { [key]: count }, weightValue: count, opacity: entity.$opacity || 1, label });
   }
 
   private pinIcon(entity: MapEntity, color: string | null, pinStatus: string | null, selected: boolean): L.DivIcon {
