@@ -1,5 +1,6 @@
 // The worker's road through the report form for the benchmark: plain waits on visible state, no test runner.
 import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { STEP_SETTLE_MS } from '../../src/app/reporting/report-form/engine/step-engine';
 
 export interface ReportFigures {
   /** Tap on "Сохранить" to the notice "Отчет успешно отправлен", in the page's clock. */
@@ -26,6 +27,9 @@ type Handles = {
 };
 
 export class FormRoad {
+  /** When the last form button was tapped: the form takes a tap that comes sooner as part of that one. */
+  private lastTapAt = 0;
+
   constructor(
     private readonly page: Page,
     private readonly context: BrowserContext,
@@ -97,6 +101,7 @@ export class FormRoad {
     }, SENT_NOTICE);
     const cdp = await this.context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await this.readStep();
     try {
       await this.form.locator('[data-test="form-submit"]').click();
       await page.waitForFunction(() => (window as Handles).__saveProbe?.notice !== undefined);
@@ -140,7 +145,15 @@ export class FormRoad {
     await cells.nth(count - 1).waitFor();
   }
 
+  /** As long as a worker takes to read a step before tapping on. */
+  private async readStep(): Promise<void> {
+    const left = this.lastTapAt + STEP_SETTLE_MS + 50 - Date.now();
+    if (left > 0) await this.page.waitForTimeout(left);
+    this.lastTapAt = Date.now();
+  }
+
   private async goOn(step: number): Promise<void> {
+    await this.readStep();
     await this.form.locator('[data-test="form-next"]').click();
     await this.page.waitForFunction((index) => (window as Handles).$form?.currentStepId === index, step);
   }
