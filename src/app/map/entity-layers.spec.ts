@@ -7,6 +7,7 @@ import { markersOf } from './keyed-markers';
 import type { MapEntity } from '../core/map-data/map-entity.types';
 import { MarkerFactory } from './marker-factory';
 import { createPanes } from './panes';
+import { testMap } from './testing/test-map';
 
 /** Records what reaches the cluster layer. */
 class FakeCluster {
@@ -316,36 +317,33 @@ describe('EntityLayers', () => {
   });
 
   describe('on the cluster layer of a map', () => {
-    let map: L.Map;
-    let mapHost: HTMLElement;
+    let drawn: ReturnType<typeof testMap>;
     let clusterLayer: L.MarkerClusterGroup;
     let iconsBuilt: number;
 
     beforeEach(() => {
       vi.useFakeTimers();
-      mapHost = document.createElement('div');
-      for (const [prop, value] of [['clientWidth', 400], ['clientHeight', 300]] as const) Object.defineProperty(mapHost, prop, { get: () => value });
-      document.body.appendChild(mapHost);
-      map = L.map(mapHost, { fadeAnimation: false, zoomAnimation: false, maxZoom: 19 }).setView([55.8, 37.5], 13);
-      createPanes(map);
+      drawn = testMap({ center: [55.8, 37.5], zoom: 13, maxZoom: 19, fadeAnimation: false, zoomAnimation: false });
+      createPanes(drawn.map);
       iconsBuilt = 0;
-      clusterLayer = createClusterLayer({ iconBuilt: () => iconsBuilt++, animationEnded: () => undefined }).addTo(map);
+      clusterLayer = createClusterLayer({ iconBuilt: () => iconsBuilt++, animationEnded: () => undefined }).addTo(drawn.map);
       // Two work units a task: a redraw takes markers off in many calls.
       layers = new EntityLayers(host, clusterLayer, aux, halo, 2);
     });
 
     afterEach(() => {
-      map.remove();
-      mapHost.remove();
+      drawn.remove();
       vi.useRealTimers();
     });
 
     // Forty sites a few metres apart: one cluster in view.
     const spot = (key: number) => site(key, {}, 37.5 + key * 1e-5, 55.8);
     const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => spot(from + i));
-    const iconInView = () => (clusterLayer as unknown as { _featureGroup: L.FeatureGroup })._featureGroup
-      .getLayers()
-      .map((layer) => ((layer as unknown as { _iconObj?: ClusterIcon })._iconObj)?.$count);
+    // The kit keeps what is on the map in its feature group, and a cluster's built icon aside.
+    const iconInView = () =>
+      (clusterLayer as unknown as { _featureGroup: L.FeatureGroup })._featureGroup
+        .getLayers()
+        .map((layer) => (layer as unknown as { _iconObj?: ClusterIcon })._iconObj?.$count);
 
     it.each([
       ['taken off', range(1, 20), 20],
