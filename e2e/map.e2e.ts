@@ -10,6 +10,9 @@ const mapPage = (page: Page) => page.locator('app-map-page');
 const loadedTiles = (page: Page, srcPart: string) => mapPage(page).locator(`img.leaflet-tile-loaded[src*="${srcPart}"]`);
 const reportingTiles = (page: Page, srcPart: string) => reportingMap(page).locator(`img.leaflet-tile-loaded[src*="${srcPart}"]`);
 const clusterIcons = (page: Page) => reportingMap(page).locator('.leaflet-clusters-pane .nc-cluster');
+/** Sites the cluster icons count, their colours' counts added up. */
+const clusteredTotal = async (page: Page) =>
+  (await clusterIcons(page).locator('.value').allTextContents()).reduce((sum, text) => sum + Number(text), 0);
 const hereButton = (page: Page) => reportingMap(page).locator('.rmp__fab-here ion-fab-button');
 const trackButton = (page: Page) => reportingMap(page).locator('.rmp__fab-track ion-fab-button');
 const cacheDone = (page: Page) => reportingMap(page).locator('.rmp__fab-cache ion-icon[name="cloud-done-outline"]');
@@ -79,9 +82,7 @@ test.describe('map view', () => {
     await expect.poll(() => mapZoom(page)).toBe(16);
 
     // Every site counted in some cluster, none left alone.
-    const clusteredTotal = async () =>
-      (await clusterIcons(page).locator('.value').allTextContents()).reduce((sum, text) => sum + Number(text), 0);
-    await expect.poll(clusteredTotal, { timeout: 20_000 }).toBe(2000);
+    await expect.poll(() => clusteredTotal(page), { timeout: 20_000 }).toBe(2000);
     await expect(sitePins(page)).toHaveCount(0);
 
     // 10 m apart is 119 px at zoom 20: no two pins close enough to cluster.
@@ -89,6 +90,27 @@ test.describe('map view', () => {
     await expect(clusterIcons(page)).toHaveCount(0);
     await expect.poll(() => sitePins(page).count()).toBeGreaterThan(1);
     await expect(sitePins(page).first()).toBeVisible();
+  });
+
+  test('a site-number search narrows 2000 clustered sites, and the cluster counts follow the shorter list', async ({ page, request, context }) => {
+    test.setTimeout(90_000);
+    const ids = await addSiteGrid(request, { count: 2000, around: FAR, stepM: 10 });
+    await context.grantPermissions(['geolocation']);
+    await openReportingMap(page);
+    await goHere(page, FAR);
+    await expect.poll(() => mapZoom(page)).toBe(16);
+    await expect.poll(() => clusteredTotal(page), { timeout: 20_000 }).toBe(2000);
+
+    // A number part that some tens of the grid's sites hold: most markers go, none comes.
+    const text = String(ids[1500]).slice(0, -1);
+    const matching = ids.filter((id) => String(id).includes(text)).length;
+    expect(matching).toBeLessThan(200);
+    const field = reportingMap(page).locator('ion-searchbar input');
+    await field.click();
+    await field.pressSequentially(text, { delay: 120 });
+    await expect
+      .poll(async () => (await clusteredTotal(page)) + (await sitePins(page).count()), { timeout: 20_000, message: 'sites counted on the map' })
+      .toBe(matching);
   });
 
   test('a quick double tap on a pin opens one form; once the lock has run out the pin answers again', async ({ page, context }) => {

@@ -25,11 +25,13 @@ export async function openMapPage(page: Page, request: APIRequestContext, option
   return { lat: Number(site.lat), lon: Number(site.lon) };
 }
 
-/** Adds `count` register sites on a square grid around a place, `stepM` metres apart, to the platform. */
-export async function addSiteGrid(request: APIRequestContext, grid: { count: number; around: LatLon; stepM?: number }): Promise<void> {
+/** Adds `count` register sites on a square grid around a place, `stepM` metres apart, to the platform; answers their ids. */
+export async function addSiteGrid(request: APIRequestContext, grid: { count: number; around: LatLon; stepM?: number }): Promise<number[]> {
   const answer = await request.post('/__sim/sites', { data: grid });
   expect(answer.status()).toBe(201);
-  expect((await answer.json()).added).toBe(grid.count);
+  const { added, firstId } = (await answer.json()) as { added: number; firstId: number };
+  expect(added).toBe(grid.count);
+  return Array.from({ length: added }, (_, i) => firstId + i);
 }
 
 export async function clearSimLog(request: APIRequestContext): Promise<void> {
